@@ -1,0 +1,104 @@
+// @ts-check
+const eslint = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+
+const pages = [
+  'welcome',
+  'login',
+  'login1',
+  'login2',
+  'location',
+  'home',
+  'unpaid',
+  'paid',
+  'complaint',
+  'session',
+  'traffic',
+  'forms',
+  'list',
+  'refer',
+  'pagenotfound',
+];
+
+module.exports = tseslint.config(
+  {
+    ignores: [
+      'www/**',
+      '.angular/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'test-results/**',
+      'playwright-report/**',
+      'sandbox/data/**',
+      'bench/results/**',
+    ],
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', ''] }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-firebase/*',
+                '@awesome-cordova-plugins/*',
+                'cordova-*',
+                '@ionic/pwa-elements',
+                '@ionic/pwa-elements/*',
+              ],
+              message: 'Phone facilities are reached through the ports in src/app/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // A page never imports another page: what they share lives in _services, shared or header.
+  ...pages.map((page) => ({
+    files: [`src/app/${page}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@awesome-cordova-plugins/*', 'cordova-*'],
+              message: 'Phone facilities are reached through the ports in src/app/platform/.',
+            },
+            {
+              group: pages.filter((p) => p !== page).map((p) => `../${p}/*`),
+              message: 'Pages do not import other pages.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/**/*.spec.ts', 'src/test-setup.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {},
+  },
+);

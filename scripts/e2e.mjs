@@ -1,0 +1,9 @@
+// Builds the app for the journeys' sandbox and runs the browser journeys.
+import { spawnSync } from 'node:child_process';
+
+const env = { ...process.env, API_BASE_URL: 'http://localhost:8797/api/mobile/' };
+const run = (command, args) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+
+const built = run('node', ['scripts/ng.mjs', 'build', '--configuration', 'e2e']);
+if (built !== 0) process.exit(built);
+process.exit(run('playwright', ['test', ...process.argv.slice(2)]));

@@ -1,0 +1,43 @@
+// Runs the Angular CLI. When API_BASE_URL is set, the build talks to that server: the
+// address becomes a compile-time constant, and the Content-Security-Policy of the built
+// index.html allows connections to its origin in place of the sandbox's.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+
+const DEFAULT_ORIGIN = 'http://localhost:8787';
+const args = process.argv.slice(2);
+const base = process.env.API_BASE_URL;
+const version = JSON.parse(readFileSync(new URL('../package.json', import.meta.url))).version;
+
+const extra = [`--define=APP_VERSION=${JSON.stringify(version)}`];
+let origin = DEFAULT_ORIGIN;
+if (base) {
+  let url;
+  try {
+    url = new URL(base);
+  } catch {
+    console.error(`API_BASE_URL is not an address: ${base}`);
+    process.exit(2);
+  }
+  if (!building) console.warn('note: API_BASE_URL is read by builds only; the development server uses the sandbox');
+  if (!url.pathname.endsWith('/')) {
+    console.error('API_BASE_URL must end with a slash (its path ends in api/mobile/)');
+    process.exit(2);
+  }
+  if (!url.pathname.endsWith('api/mobile/')) console.warn(`note: API_BASE_URL's path does not end in api/mobile/`);
+  origin = url.origin;
+  extra.push(`--define=API_BASE_URL=${JSON.stringify(base)}`);
+}
+
+const building = args[0] === 'build';
+const result = spawnSync('ng', building ? [...args, ...extra] : args, { stdio: 'inherit', shell: false });
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const index = 'www/index.html';
+if (building && origin !== DEFAULT_ORIGIN && existsSync(index)) {
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(
+    index,
+    html.replace(`connect-src 'self' data: blob: ${DEFAULT_ORIGIN}`, `connect-src 'self' data: blob: ${origin}`),
+  );
+}

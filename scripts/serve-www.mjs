@@ -1,0 +1,53 @@
+// A small static server for the production build in www/, as a phone's web view or a
+// web host would serve it: files by path, index.html for every route of the app.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'www');
+const port = Number(process.env.WWW_PORT ?? process.argv[3] ?? 4300);
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileFor(urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const candidate = resolve(join(root, normalize(decoded)));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    if ((await stat(candidate)).isFile()) return candidate;
+  } catch {
+    /* not a file: an app route */
+  }
+  return extname(decoded) ? null : join(root, 'index.html');
+}
+
+createServer(async (req, res) => {
+  try {
+    const file = await fileFor(req.url ?? '/');
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    const body = await readFile(file);
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    res.end(body);
+  } catch {
+    res.writeHead(500, { 'content-type': 'text/plain' }).end('error');
+  }
+}).listen(port, '127.0.0.1', () => console.log(`serving ${root} at http://localhost:${port}/`));

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalStore, SessionStore } from '../platform/storage/port';
+import {
+  CompanyRecord,
+  FeatureFlags,
+  OutageRecord,
+  PaymentGateway,
+  StorageKey,
+  UserRecord,
+  decodeList,
+  decodeObject,
+} from './stored-records';
+
+/** Typed reads of the stored session and account records. Screens read them once, when made. */
+@Injectable({ providedIn: 'root' })
+export class AccountStore {
+  private readonly local = inject(LocalStore);
+  private readonly session = inject(SessionStore);
+
+  baseUrl(): string {
+    return this.session.getItem(StorageKey.baseurl) ?? '';
+  }
+  sessid(): string | null {
+    return this.local.getItem(StorageKey.sessid);
+  }
+  loggedIn(): boolean {
+    return this.local.getItem(StorageKey.logedIn) === 'true';
+  }
+  user(): UserRecord | null {
+    return decodeObject<UserRecord>(this.local.getItem(StorageKey.userdata));
+  }
+  flags(): FeatureFlags {
+    return decodeObject<FeatureFlags>(this.local.getItem(StorageKey.menu)) ?? {};
+  }
+  company(): CompanyRecord | null {
+    return decodeObject<CompanyRecord>(this.local.getItem(StorageKey.companyobj));
+  }
+  gateways(): PaymentGateway[] | null {
+    return decodeList<PaymentGateway>(this.local.getItem(StorageKey.pgdata));
+  }
+  outage(): string {
+    return this.local.getItem(StorageKey.outage) ?? '';
+  }
+  outageRecord(): OutageRecord | null {
+    return decodeObject<OutageRecord>(this.local.getItem(StorageKey.outageObj));
+  }
+  userlogo(): string {
+    return this.local.getItem(StorageKey.userlogo) ?? '';
+  }
+  fcmtoken(): string {
+    return this.local.getItem(StorageKey.fcmtoken) ?? '';
+  }
+  /**
+   * Counts the clearings of local storage in this run. A caller that started a request
+   * before a clearing compares it afterwards, so a late answer cannot write keys of a
+   * session that has ended.
+   */
+  get clearings(): number {
+    return this.clearCount;
+  }
+  private clearCount = 0;
+
+  /** Clears the whole of local storage: every key, the push token included. */
+  clearLocal(): void {
+    this.local.clear();
+    this.clearCount++;
+  }
+}

@@ -1,0 +1,101 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AccountStore } from './account-store';
+import { apiLog } from './api-log';
+import { endpointOf } from './api-url';
+import { Commonpage } from './commonpage';
+import { HistoryBack } from './history-back';
+
+const NETWORK_ERROR_SUBTITLE = 'Network Error';
+const NETWORK_ERROR_MESSAGE = 'Sorry! Request cannot be reached, Please try again later ';
+
+/** What went wrong with a call, as far as the failure policy cares. */
+type Failure = { status: number };
+
+/**
+ * The API client: the one way screens call the customer API. It sends the request,
+ * hands the decoded answer to the caller whatever its status_code, and applies one
+ * failure policy: HTTP 300 ends the session, every other failure shows one alert.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly http = inject(HttpClient);
+  private readonly feedback = inject(Commonpage);
+  private readonly router = inject(Router);
+  private readonly history = inject(HistoryBack);
+  private readonly account = inject(AccountStore);
+
+  /**
+   * POSTs the body as JSON text (content type text/plain; "" goes out as `""`).
+   * Fulfils with the decoded answer, or with nothing for an empty body; after a failure
+   * the policy runs and the result is rejected without a value.
+   */
+  // The answer's shape belongs to each endpoint; callers type what they read.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  postData(url: string, body: unknown): Promise<any> {
+    const endpoint = endpointOf(url);
+    apiLog.request(endpoint);
+    return new Promise((resolve, reject) => {
+      this.http.post(url, JSON.stringify(body), { observe: 'response', responseType: 'text' }).subscribe({
+        next: (response) => this.settle(endpoint, response, resolve, () => reject(), 'Go Back'),
+        error: (error: unknown) => {
+          this.fail(endpoint, failureOf(error), 'Go Back');
+          reject();
+        },
+      });
+    });
+  }
+
+  /**
+   * GETs the URL (the body is not sent). Fulfils with the decoded answer; after a failure
+   * the policy runs and the result never settles, so the caller's continuation never runs.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  getdata(_body: unknown, url: string): Promise<any> {
+    const endpoint = endpointOf(url);
+    apiLog.request(endpoint);
+    return new Promise((resolve) => {
+      this.http.get(url, { observe: 'response', responseType: 'text' }).subscribe({
+        next: (response) => this.settle(endpoint, response, resolve, () => undefined, 'OK'),
+        error: (error: unknown) => this.fail(endpoint, failureOf(error), 'OK'),
+      });
+    });
+  }
+
+  private settle(
+    endpoint: string,
+    response: HttpResponse<string>,
+    resolve: (value: unknown) => void,
+    reject: () => void,
+    button: 'Go Back' | 'OK',
+  ): void {
+    const text = response.body ?? '';
+    if (text.trim() === '') {
+      resolve(undefined);
+      return;
+    }
+    try {
+      resolve(JSON.parse(text));
+    } catch {
+      this.fail(endpoint, { status: response.status }, button);
+      reject();
+    }
+  }
+
+  private fail(endpoint: string, failure: Failure, button: 'Go Back' | 'OK'): void {
+    apiLog.failure(endpoint, failure.status);
+    if (failure.status === 300) {
+      this.account.clearLocal();
+      void this.router.navigateByUrl('/welcome');
+      return;
+    }
+    this.feedback.presentCustomButtonAlert('', NETWORK_ERROR_SUBTITLE, NETWORK_ERROR_MESSAGE, [
+      { text: button, handler: button === 'Go Back' ? () => this.history.back() : undefined },
+    ]);
+  }
+}
+
+function failureOf(error: unknown): Failure {
+  return { status: error instanceof HttpErrorResponse ? error.status : 0 };
+}

@@ -1,0 +1,110 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { apiLog } from './api-log';
+import { DEFAULT_LOADING_MESSAGE, LOADING_LIMIT_MS, TOAST_DURATION_MS } from './feedback-timings';
+import { Message, messageHtml } from './formatted-text';
+
+/** A button of an alert or an action sheet. Its handler gets the chosen radio value or the entered fields. */
+export interface FeedbackButton {
+  text: string;
+  role?: 'cancel';
+  // Alert handlers receive whatever the alert's inputs hold.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  handler?: (value?: any) => void;
+}
+
+/** An alert input: a radio choice, or a field (a numeric one for amounts). */
+export type FeedbackInput =
+  | { type: 'radio'; label: string; value: string; checked?: boolean }
+  | { type: 'number' | 'text'; name: string; placeholder?: string };
+
+/**
+ * The feedback service: loading overlay, alerts, toasts and action sheets for the whole app.
+ * Every operation returns at once; the overlay shows a moment later.
+ */
+@Injectable({ providedIn: 'root' })
+export class Commonpage {
+  private readonly loading = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly toasts = inject(ToastController);
+
+  presentLoading(message: Message = ''): void {
+    const text = message === '' ? DEFAULT_LOADING_MESSAGE : message;
+    this.show(this.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS }));
+  }
+
+  /** Closes the loading overlay on top; with none open it does nothing. */
+  closeLoading(): void {
+    this.loading.dismiss().catch(() => undefined);
+  }
+
+  presentOkAlert(title = '', subtitle = '', message: Message = '', button = 'OK'): void {
+    this.alert(title, subtitle, message, [{ text: button }]);
+  }
+
+  presentCustomButtonAlert(title = '', subtitle = '', message: Message = '', buttons: FeedbackButton[] = []): void {
+    this.alert(title, subtitle, message, buttons);
+  }
+
+  presentAlertRadio(
+    title = '',
+    subtitle = '',
+    inputs: FeedbackInput[] = [],
+    buttons: FeedbackButton[] = [],
+    message: Message = '',
+  ): void {
+    this.alert(title, subtitle, message, buttons, inputs);
+  }
+
+  presentToast(message: Message = ''): void {
+    this.show(this.toasts.create({ message: messageHtml(message), duration: TOAST_DURATION_MS, position: 'bottom' }));
+  }
+
+  presentActionSheet(title = '', buttons: FeedbackButton[] = []): void {
+    this.show(
+      this.sheets.create({
+        header: title || undefined,
+        buttons: buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.() })),
+      }),
+    );
+  }
+
+  /** The platform's own plain message box. */
+  presentSystemMessage(message: string): void {
+    window.alert(message);
+  }
+
+  private alert(
+    title: string,
+    subtitle: string,
+    message: Message,
+    buttons: FeedbackButton[],
+    inputs: FeedbackInput[] = [],
+  ): void {
+    const html = messageHtml(message);
+    this.show(
+      this.alerts.create({
+        header: title || undefined,
+        subHeader: subtitle || undefined,
+        message: html || undefined,
+        inputs: inputs.map((input) =>
+          input.type === 'radio'
+            ? { type: 'radio' as const, label: input.label, value: input.value, checked: !!input.checked }
+            : { type: input.type, name: input.name, placeholder: input.placeholder },
+        ),
+        buttons: buttons.map((b) => ({
+          text: b.text,
+          role: b.role,
+          handler: (value: unknown) => {
+            b.handler?.(value);
+          },
+        })),
+      }),
+    );
+  }
+
+  private show(created: Promise<{ present(): Promise<void> }>): void {
+    created.then((overlay) => overlay.present()).catch(() => apiLog.note('an overlay could not be shown'));
+  }
+}

@@ -1,0 +1,178 @@
+/** Every key the app keeps in local (persistent) or session (per-run) storage. */
+export const StorageKey = {
+  // session storage
+  baseurl: 'baseurl',
+  notification: 'notification',
+  // local storage
+  sessid: 'sessid',
+  logedIn: 'loged_in',
+  data: 'data',
+  comapnyLogo: 'comapnyLogo',
+  menu: 'menu',
+  userpermissions: 'userpermissions',
+  userdata: 'userdata',
+  userlogo: 'userlogo',
+  companyobj: 'companyobj',
+  pgdata: 'pgdata',
+  outage: 'outage',
+  outageObj: 'outageObj',
+  fcmtoken: 'fcmtoken',
+} as const;
+
+/** A number the server may send as a JSON number or as its text. */
+export type NumberLike = number | string;
+
+/** The envelope of every API answer. */
+export interface ApiEnvelope<T = unknown> {
+  status_code?: NumberLike;
+  desc?: string;
+  data?: T;
+  sessid?: string;
+  [field: string]: unknown;
+}
+
+/** The user record stored under `userdata` at sign-in. */
+export interface UserRecord {
+  id?: NumberLike;
+  cid?: NumberLike;
+  name?: string;
+  uname?: string;
+  mobile?: string;
+  datatype?: NumberLike;
+  lat?: NumberLike | null;
+  lang?: NumberLike | null;
+  customer_pic?: string;
+  [field: string]: unknown;
+}
+
+/** The feature flags record stored under `menu` (and `userpermissions`). */
+export type FeatureFlagName =
+  | 'unpaidlink'
+  | 'paidlink'
+  | 'complink'
+  | 'trafficlink'
+  | 'sessionhistory'
+  | 'pgenable'
+  | 'pg_mbl'
+  | 'paypg'
+  | 'walletpg'
+  | 'topuppg'
+  | 'vochur'
+  | 'emaillink'
+  | 'macchangelink'
+  | 'mbllink'
+  | 'addrlink'
+  | 'changepwd'
+  | 'ratehide';
+export type FeatureFlags = Partial<Record<FeatureFlagName, unknown>> & Record<string, unknown>;
+
+/** The company record stored under `companyobj`. */
+export interface CompanyRecord {
+  about_company?: string;
+  [field: string]: unknown;
+}
+
+/** One payment gateway of the list stored under `pgdata`. */
+export interface PaymentGateway {
+  pgname: string;
+  df?: NumberLike;
+  [field: string]: unknown;
+}
+
+/** The outage record of the account summary. */
+export interface OutageRecord {
+  msg?: string;
+  exptime?: string;
+  [field: string]: unknown;
+}
+
+/** The account summary: the `data` of the `getuser` answer. */
+export interface AccountSummary {
+  id?: NumberLike;
+  name?: string;
+  uname?: string;
+  mobile?: string;
+  mobile1?: string;
+  email?: string;
+  email1?: string;
+  dad?: string;
+  sts?: NumberLike;
+  conn_sts?: NumberLike;
+  blid?: NumberLike;
+  balance?: NumberLike;
+  walletcredit?: NumberLike;
+  datatype?: NumberLike;
+  pkgname?: string;
+  subpkg?: string;
+  expiration?: string;
+  subscription?: NumberLike;
+  currentfuplimit?: string;
+  fupcurbal?: string;
+  fupmeter?: NumberLike;
+  datastart?: string;
+  dataend?: string;
+  lastrenew?: string;
+  lastlogoff?: string;
+  muname?: string;
+  profile_pic?: string;
+  outage?: NumberLike;
+  outageObj?: OutageRecord | null;
+  [field: string]: unknown;
+}
+
+/** Decodes a stored JSON text; a missing key or text that is not JSON is no record. */
+export function decodeStored<T>(text: string | null | undefined): T | null {
+  if (text === null || text === undefined || text === '') return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value === null || value === undefined ? null : (value as T);
+  } catch {
+    return null;
+  }
+}
+
+/** A decoded record, or null when the stored value is not an object. */
+export function decodeObject<T extends object>(text: string | null | undefined): T | null {
+  const value = decodeStored<unknown>(text);
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** A decoded list, or null when the stored value is not a list. */
+export function decodeList<T>(text: string | null | undefined): T[] | null {
+  const value = decodeStored<unknown>(text);
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+/** True when a value the server sends as a number or its text equals the number. */
+export function numberIs(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === expected;
+  return false;
+}
+
+/** A feature flag is on when it equals 1, given as the number or the text "1". */
+export function flagOn(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** `status_code` 200, as number or text: the request was carried out. */
+export function isOk(envelope: ApiEnvelope | null | undefined): boolean {
+  return !!envelope && numberIs(envelope.status_code, 200);
+}
+
+/** A field is present for display when it exists and is neither the empty text nor the number 0. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/** An answer's `data` counts when it is present and not null, false, 0 or the empty text. */
+export function hasData(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The name of the welcome strip: cut to its first 20 characters followed by ".." when longer. */
+export function welcomeName(name: unknown): string {
+  const text = name === null || name === undefined ? '' : String(name);
+  const chars = Array.from(text);
+  return chars.length > 20 ? `${chars.slice(0, 20).join('')}..` : text;
+}

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { AccountStore } from './_services/account-store';
+import { apiLog } from './_services/api-log';
+import { buildApiUrl } from './_services/api-url';
+import { AuthenticationService } from './_services/authentication.service';
+import { Commonpage } from './_services/commonpage';
+import { FcmService } from './_services/fcm.service';
+import { ApiEnvelope, StorageKey, isOk } from './_services/stored-records';
+import { DevicePort } from './platform/device/port';
+import { SessionStore } from './platform/storage/port';
+
+/** The root: writes the API base URL, then, once the platform is ready, styles it and checks the stored session. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class AppComponent {
+  private readonly router = inject(Router);
+  private readonly device = inject(DevicePort);
+  private readonly feedback = inject(Commonpage);
+  private readonly api = inject(AuthenticationService);
+  private readonly account = inject(AccountStore);
+  private readonly fcm = inject(FcmService);
+  private readonly session = inject(SessionStore);
+
+  readonly apiurl = environment.apiBaseUrl;
+  resposeData: ApiEnvelope | undefined;
+
+  constructor() {
+    this.initializeApp();
+    this.session.setItem(StorageKey.baseurl, this.apiurl);
+  }
+
+  initializeApp(): void {
+    this.device
+      .ready()
+      .then(() => {
+        void this.device.setStatusBarDefault().catch(() => apiLog.note('status bar not styled'));
+        void this.device.hideSplash().catch(() => apiLog.note('splash not hidden'));
+        this.fcm.notificationSetup();
+        if (!this.account.loggedIn()) {
+          void this.router.navigateByUrl('/welcome');
+        } else {
+          this.checklogin();
+        }
+      })
+      .catch(() => apiLog.note('start-up failed'));
+  }
+
+  /** Asks the server whether the stored session is alive. */
+  checklogin(): void {
+    const url = buildApiUrl(this.apiurl, 'user_session', this.account.sessid());
+    this.api
+      .postData(url, '')
+      .then((answer: ApiEnvelope | undefined) => {
+        this.feedback.presentLoading();
+        this.resposeData = answer;
+        if (isOk(answer)) {
+          this.feedback.closeLoading();
+          void this.router.navigateByUrl('/home');
+        } else {
+          this.account.clearLocal();
+          this.feedback.closeLoading();
+          this.feedback.presentOkAlert('', '', 'You are Logged Out!');
+          void this.router.navigateByUrl('/welcome');
+        }
+      })
+      .catch(() => undefined);
+  }
+}

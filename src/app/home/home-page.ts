@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+/** Placeholder until this screen is built. */
+@Component({
+  selector: 'app-home',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-content class="ion-padding"><p>HomePage</p></ion-content>`,
+})
+export class HomePage {}

@@ -1,0 +1,30 @@
+import { KeyValueStore } from './port';
+
+/** In-memory key-value store: the test fake, and the cache behind the native persistent store. */
+export class MemoryStore extends KeyValueStore {
+  protected readonly map = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) this.map.set(k, v);
+  }
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+  /** For tests: everything held, as a plain record. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.map);
+  }
+}
