@@ -28,3 +28,6 @@ if (!window.scrollTo || String(window.scrollTo).includes('not implemented')) {
 }
 Element.prototype.scrollTo ??= () => undefined;
 Element.prototype.scrollIntoView ??= () => undefined;
+
+// The app's debug log is for developers at a console, not for test output.
+console.debug = () => undefined;

@@ -1,0 +1,144 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { PlatformFakes } from '../platform/testing';
+import { AuthenticationService } from './authentication.service';
+import { HistoryBack } from './history-back';
+import { FakeCommonpage, provideFakeCommonpage } from './testing';
+
+const URL = 'http://api.test/api/mobile/getuser?x8o02m92829382a1l07=s1';
+
+describe('AuthenticationService', () => {
+  let api: AuthenticationService;
+  let http: HttpTestingController;
+  let feedback: FakeCommonpage;
+  let fakes: PlatformFakes;
+  let navigate: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    fakes = new PlatformFakes();
+    feedback = new FakeCommonpage();
+    navigate = vi.fn().mockResolvedValue(true);
+    back = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeCommonpage(feedback),
+        ...fakes.providers(),
+        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: HistoryBack, useValue: { back } },
+      ],
+    });
+    api = TestBed.inject(AuthenticationService);
+    http = TestBed.inject(HttpTestingController);
+    fakes.local.setItem('sessid', 's1');
+    fakes.local.setItem('fcmtoken', 'tok');
+  });
+
+  afterEach(() => http.verify());
+
+  describe('postData', () => {
+    it('posts the body as JSON text with no header of its own', async () => {
+      const result = api.postData(URL, { username: 'bob', password: 'p w' });
+      const req = http.expectOne(URL);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toBe('{"username":"bob","password":"p w"}');
+      expect(req.request.headers.keys()).toEqual([]);
+      req.flush('{"status_code":"201","desc":"no"}');
+      await expect(result).resolves.toEqual({ status_code: '201', desc: 'no' });
+      expect(feedback.alerts).toHaveLength(0);
+    });
+
+    it('sends "" for a call without data as the two characters ""', async () => {
+      const result = api.postData(URL, '');
+      const req = http.expectOne(URL);
+      expect(req.request.body).toBe('""');
+      req.flush('');
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    it('on HTTP 300 clears local storage, goes to /welcome, shows no alert and rejects without a value', async () => {
+      const result = api.postData(URL, '');
+      http.expectOne(URL).flush('', { status: 300, statusText: 'Multiple Choices' });
+      await expect(result).rejects.toBeUndefined();
+      expect(fakes.local.keys()).toEqual([]);
+      expect(navigate).toHaveBeenCalledWith('/welcome');
+      expect(feedback.alerts).toHaveLength(0);
+    });
+
+    it.each([
+      [
+        'HTTP 500',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('oops', { status: 500, statusText: 'Error' }),
+      ],
+      ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+      ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>hi</html>')],
+    ])('on %s shows "Network Error" with "Go Back", keeps storage, rejects', async (_name, answer) => {
+      const result = api.postData(URL, '');
+      answer(http.expectOne(URL));
+      await expect(result).rejects.toBeUndefined();
+      const alert = feedback.lastAlert();
+      expect(alert).toMatchObject({ title: '', subtitle: 'Network Error' });
+      expect(alert.message).toBe('Sorry! Request cannot be reached, Please try again later ');
+      expect(alert.buttons.map((b) => b.text)).toEqual(['Go Back']);
+      expect(fakes.local.getItem('sessid')).toBe('s1');
+      feedback.tap('Go Back');
+      expect(back).toHaveBeenCalledTimes(1);
+    });
+
+    it('two calls failing together show two alerts', async () => {
+      const a = api.postData(URL, '').catch(() => 'a');
+      const b = api.postData(URL, '').catch(() => 'b');
+      http.match(URL).forEach((r) => r.flush('x', { status: 502, statusText: 'Bad Gateway' }));
+      expect(await Promise.all([a, b])).toEqual(['a', 'b']);
+      expect(feedback.alerts).toHaveLength(2);
+    });
+  });
+
+  describe('getdata', () => {
+    it('gets the URL without a body and fulfils with the answer', async () => {
+      const result = api.getdata({ ignored: true }, URL);
+      const req = http.expectOne(URL);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.body).toBeNull();
+      req.flush('{"status_code":200}');
+      await expect(result).resolves.toEqual({ status_code: 200 });
+    });
+
+    it('on a failure shows "Network Error" with "OK" that only closes, and never continues', async () => {
+      const continued = vi.fn();
+      void api.getdata('', URL).then(continued, continued);
+      http.expectOne(URL).flush('x', { status: 404, statusText: 'Not Found' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(continued).not.toHaveBeenCalled();
+      expect(feedback.lastAlert().buttons.map((b) => b.text)).toEqual(['OK']);
+      feedback.tap('OK');
+      expect(back).not.toHaveBeenCalled();
+    });
+
+    it('on HTTP 300 signs out and never continues', async () => {
+      const continued = vi.fn();
+      void api.getdata('', URL).then(continued, continued);
+      http.expectOne(URL).flush('', { status: 300, statusText: 'Multiple Choices' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(continued).not.toHaveBeenCalled();
+      expect(fakes.local.keys()).toEqual([]);
+      expect(navigate).toHaveBeenCalledWith('/welcome');
+    });
+  });
+
+  it('logs endpoint names and statuses only, never the session id or a body', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const result = api.postData(URL, { password: 'secret-pass' }).catch(() => undefined);
+    http.expectOne(URL).flush('{"desc":"secret-answer"}', { status: 500, statusText: 'Error' });
+    await result;
+    const logged = debug.mock.calls.flat().join(' ');
+    expect(logged).toContain('getuser');
+    expect(logged).toContain('500');
+    expect(logged).not.toMatch(/s1|secret|x8o02m92829382a1l07/);
+    debug.mockRestore();
+  });
+});

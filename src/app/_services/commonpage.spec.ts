@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Commonpage } from './commonpage';
+import { formatted } from './formatted-text';
+
+/** A stand-in for an Ionic overlay controller: records what it creates; dismiss closes the top one. */
+class FakeController {
+  created: Array<Record<string, unknown>> = [];
+  open: Array<Record<string, unknown>> = [];
+  create(options: Record<string, unknown>) {
+    this.created.push(options);
+    const overlay = { present: async () => void this.open.push(options) };
+    return Promise.resolve(overlay);
+  }
+  dismiss() {
+    return this.open.pop() ? Promise.resolve(true) : Promise.reject(new Error('overlay does not exist'));
+  }
+}
+
+describe('Commonpage', () => {
+  let feedback: Commonpage;
+  let loading: FakeController;
+  let alerts: FakeController;
+  let toasts: FakeController;
+  let sheets: FakeController;
+
+  beforeEach(() => {
+    [loading, alerts, toasts, sheets] = [
+      new FakeController(),
+      new FakeController(),
+      new FakeController(),
+      new FakeController(),
+    ];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loading },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toasts },
+        { provide: ActionSheetController, useValue: sheets },
+      ],
+    });
+    feedback = TestBed.inject(Commonpage);
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('shows "Please wait..." by default, or the message, and every overlay limits itself to 2000 ms', async () => {
+    feedback.presentLoading();
+    feedback.presentLoading('Uploading...');
+    await settle();
+    expect(loading.created).toEqual([
+      { message: 'Please wait...', duration: 2000 },
+      { message: 'Uploading...', duration: 2000 },
+    ]);
+  });
+
+  it('overlays stack and closeLoading closes the top one; with none open it does nothing', async () => {
+    feedback.presentLoading();
+    feedback.presentLoading('Uploading...');
+    await settle();
+    feedback.closeLoading();
+    await settle();
+    expect(loading.open.map((o) => o['message'])).toEqual(['Please wait...']);
+    feedback.closeLoading();
+    feedback.closeLoading();
+    await settle();
+    expect(loading.open).toEqual([]);
+  });
+
+  it('presentOkAlert with only a message has no title, no subtitle and the button "OK"', async () => {
+    feedback.presentOkAlert('', '', 'You are Logged Out!');
+    await settle();
+    const [alert] = alerts.created;
+    expect(alert['header']).toBeUndefined();
+    expect(alert['subHeader']).toBeUndefined();
+    expect(alert['message']).toBe('You are Logged Out!');
+    expect((alert['buttons'] as Array<{ text: string }>).map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it('escapes plain messages and keeps formatting only where it was built with escaped values', async () => {
+    feedback.presentOkAlert('', '', '<img src=x onerror=alert(1)>');
+    feedback.presentAlertRadio(
+      '',
+      'Wallet Credit',
+      [],
+      [],
+      formatted`Current Wallet Balance\t: <b>${'<i>150</i>'}</b>`,
+    );
+    feedback.presentToast('a & b');
+    await settle();
+    expect(alerts.created[0]['message']).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(alerts.created[1]['message']).toBe('Current Wallet Balance\t: <b>&lt;i&gt;150&lt;/i&gt;</b>');
+    expect(toasts.created[0]).toMatchObject({ message: 'a &amp; b', duration: 2000 });
+  });
+
+  it('hands a button the value of the alert inputs, then the alert closes', async () => {
+    const handler = vi.fn();
+    feedback.presentAlertRadio(
+      '',
+      'Select Payment Gateway',
+      [{ type: 'radio', label: 'PayA', value: 'PayA', checked: true }],
+      [{ text: 'OK', handler }],
+    );
+    await settle();
+    const [alert] = alerts.created;
+    expect(alert['inputs']).toEqual([{ type: 'radio', label: 'PayA', value: 'PayA', checked: true }]);
+    const [ok] = alert['buttons'] as Array<{ handler: (v: unknown) => unknown }>;
+    expect(ok.handler('PayA')).toBeUndefined(); // undefined lets Ionic close the alert
+    expect(handler).toHaveBeenCalledWith('PayA');
+  });
+
+  it('action sheets carry the title and one row per button, the cancel role kept', async () => {
+    const camera = vi.fn();
+    feedback.presentActionSheet('Update Profile Picture', [
+      { text: 'Camera', handler: camera },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
+    await settle();
+    const [sheet] = sheets.created;
+    expect(sheet['header']).toBe('Update Profile Picture');
+    const buttons = sheet['buttons'] as Array<{ text: string; role?: string; handler: () => void }>;
+    expect(buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Camera', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+    buttons[0].handler();
+    expect(camera).toHaveBeenCalled();
+  });
+});

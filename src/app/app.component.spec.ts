@@ -1,0 +1,114 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AppComponent } from './app.component';
+import { FcmService } from './_services/fcm.service';
+import { HistoryBack } from './_services/history-back';
+import { FakeCommonpage, provideFakeCommonpage } from './_services/testing';
+import { FakeDevice } from './platform/device/fake';
+import { PlatformFakes } from './platform/testing';
+import { DevicePort } from './platform/device/port';
+
+const BASE = 'http://localhost:8787/api/mobile/';
+const CHECK = `${BASE}user_session?x8o02m92829382a1l07=s1`;
+
+describe('AppComponent start-up', () => {
+  let fakes: PlatformFakes;
+  let device: FakeDevice;
+  let feedback: FakeCommonpage;
+  let http: HttpTestingController;
+  let navigate: ReturnType<typeof vi.fn>;
+  let setup: ReturnType<typeof vi.fn>;
+
+  function start(stored: Record<string, string>): AppComponent {
+    for (const [k, v] of Object.entries(stored)) fakes.local.setItem(k, v);
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    return app;
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    fakes = new PlatformFakes();
+    device = new FakeDevice({ readyNow: false });
+    feedback = new FakeCommonpage();
+    navigate = vi.fn().mockResolvedValue(true);
+    setup = vi.fn();
+    fakes.session.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeCommonpage(feedback),
+        ...fakes.providers(),
+        { provide: DevicePort, useValue: device },
+        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: HistoryBack, useValue: { back: vi.fn() } },
+        { provide: FcmService, useValue: { notificationSetup: setup } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  it('writes baseurl at construction, and waits for the platform before anything else', async () => {
+    start({});
+    expect(fakes.session.getItem('baseurl')).toBe(BASE);
+    await settle();
+    expect(device.statusBarStyled + device.splashHidden).toBe(0);
+    expect(setup).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['"1"', '1'],
+    ['"TRUE"', 'TRUE'],
+  ])('with loged_in %s stays signed out: status bar, splash, push set-up, /welcome, no call', async (_name, value) => {
+    start(value === undefined ? {} : { loged_in: value });
+    device.fireReady();
+    await settle();
+    expect([device.statusBarStyled, device.splashHidden]).toEqual([1, 1]);
+    expect(setup).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('/welcome');
+    http.expectNone(() => true);
+  });
+
+  it.each([200, '200'])('a stored session answered %j goes home and keeps the keys', async (code) => {
+    const app = start({ loged_in: 'true', sessid: 's1', fcmtoken: 't' });
+    device.fireReady();
+    await settle();
+    const req = http.expectOne(CHECK);
+    expect(req.request.body).toBe('""');
+    req.flush({ status_code: code });
+    await settle();
+    expect(app.resposeData).toEqual({ status_code: code });
+    expect(navigate).toHaveBeenCalledWith('/home');
+    expect(fakes.local.getItem('sessid')).toBe('s1');
+    expect(feedback.alerts).toHaveLength(0);
+  });
+
+  it.each([[{ status_code: 201 }], [{ desc: 'gone' }], ['']])(
+    'a stored session answered %j clears every key and says "You are Logged Out!" once',
+    async (answer) => {
+      start({ loged_in: 'true', sessid: 's1', fcmtoken: 't', userdata: '{}' });
+      device.fireReady();
+      await settle();
+      http.expectOne(CHECK).flush(answer);
+      await settle();
+      expect(fakes.local.keys()).toEqual([]);
+      expect(feedback.messages).toEqual(['You are Logged Out!']);
+      expect(navigate).toHaveBeenLastCalledWith('/welcome');
+    },
+  );
+
+  it('a network failure of the check keeps the stored session for the next start', async () => {
+    start({ loged_in: 'true', sessid: 's1' });
+    device.fireReady();
+    await settle();
+    http.expectOne(CHECK).error(new ProgressEvent('error'));
+    await settle();
+    expect(fakes.local.getItem('loged_in')).toBe('true');
+    expect(feedback.lastAlert().subtitle).toBe('Network Error');
+    expect(navigate).not.toHaveBeenCalledWith('/home');
+  });
+});
