@@ -30,7 +30,8 @@ if (base) {
 }
 
 const building = args[0] === 'build';
-const result = spawnSync('ng', building ? [...args, ...extra] : args, { stdio: 'inherit', shell: false });
+const ng = existsSync('node_modules/.bin/ng') ? 'node_modules/.bin/ng' : 'ng';
+const result = spawnSync(ng, building ? [...args, ...extra] : args, { stdio: 'inherit', shell: false });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const index = 'www/index.html';
