@@ -1,11 +1,176 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  analyticsOutline,
+  barChartOutline,
+  bookOutline,
+  businessOutline,
+  cardOutline,
+  cashOutline,
+  closeOutline,
+  helpCircleOutline,
+  homeOutline,
+  logOutOutline,
+  menuOutline,
+  newspaperOutline,
+  notificationsOutline,
+  personOutline,
+  settingsOutline,
+  ticketOutline,
+} from 'ionicons/icons';
+import { AccountStore } from '../_services/account-store';
+import { buildApiUrl } from '../_services/api-url';
+import { AuthenticationService } from '../_services/authentication.service';
+import { Commonpage } from '../_services/commonpage';
+import { ApiEnvelope, CompanyRecord, FeatureFlags, UserRecord, isOk } from '../_services/stored-records';
+import { HeaderEntry, paymentEntries, plusShown, sideMenuEntries } from './header-entries';
+import { pageTitleOf } from './page-titles';
+import { WalletFlows } from './wallet-flows';
 
-/** Placeholder of the header bar until it is built; signed-in pages embed it inside their ion-header. */
+let instances = 0;
+
+/**
+ * The bar of every signed-in page: title, side menu, payment drop-down, bell and logout.
+ * Each page holds its own instance with its own side menu, so a page kept in the navigation
+ * stack never reacts to the header of another page.
+ */
 @Component({
   selector: 'app-header',
-  imports: [IonToolbar, IonTitle],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-toolbar color="primary"><ion-title></ion-title></ion-toolbar>`,
+  templateUrl: './header.html',
+  styleUrl: './header.scss',
+  host: { '(document:click)': 'closePaymentsOutside($event)' },
 })
-export class HeaderComponent {}
+export class HeaderComponent {
+  private readonly router = inject(Router);
+  private readonly account = inject(AccountStore);
+  private readonly api = inject(AuthenticationService);
+  private readonly feedback = inject(Commonpage);
+  private readonly wallet = inject(WalletFlows);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** 1: side menu closed, 0: open. */
+  readonly menuval = signal(1);
+  readonly pagename: string;
+  readonly page: string;
+  readonly menu: FeatureFlags;
+  readonly userData: UserRecord | null;
+  readonly company: CompanyRecord | null;
+  readonly apiurl: string;
+
+  protected readonly sideEntries: HeaderEntry[];
+  protected readonly payEntries: HeaderEntry[];
+  protected readonly plusButton: boolean;
+  protected readonly paymentsOpen = signal(false);
+  /** Ties the menu button to this instance's side menu. */
+  protected readonly menuId: string;
+
+  constructor() {
+    addIcons({
+      menuOutline,
+      closeOutline,
+      addCircleOutline,
+      notificationsOutline,
+      homeOutline,
+      cashOutline,
+      cardOutline,
+      ticketOutline,
+      barChartOutline,
+      analyticsOutline,
+      settingsOutline,
+      personOutline,
+      logOutOutline,
+      businessOutline,
+      helpCircleOutline,
+      bookOutline,
+      newspaperOutline,
+    });
+    const title = pageTitleOf(this.router.url);
+    this.pagename = title.pagename;
+    this.page = title.page;
+    this.menu = this.account.flags();
+    this.userData = this.account.user();
+    this.company = this.account.company();
+    this.apiurl = this.account.baseUrl();
+    this.sideEntries = sideMenuEntries(this.menu, this.company);
+    this.payEntries = paymentEntries(this.menu, this.userData);
+    this.plusButton = plusShown(this.menu);
+    this.menuId = `side-menu-${this.page || 'page'}-${++instances}`;
+  }
+
+  /** The menu button: opens the side menu when closed (1), closes it otherwise. */
+  menuOpen(value: number): void {
+    this.menuval.set(value === 1 ? 0 : 1);
+  }
+
+  /** Closes the side menu and goes to the path. */
+  url(path: string): void {
+    this.menuval.set(1);
+    this.paymentsOpen.set(false);
+    void this.router.navigateByUrl(path);
+  }
+
+  /** Any tap inside the side menu closes it. */
+  backsapce(): void {
+    this.menuval.set(1);
+  }
+
+  /** Ends the session; every outcome lands on the sign-in route. */
+  logout(): void {
+    this.feedback.presentLoading();
+    const url = buildApiUrl(this.apiurl, 'do_logout', this.account.sessid());
+    this.api.postData(url, '').then(
+      (answer: ApiEnvelope | undefined) => {
+        if (isOk(answer)) this.account.clearLocal();
+        this.toSignIn();
+      },
+      () => this.toSignIn(),
+    );
+  }
+
+  getwalletamount(): void {
+    this.wallet.getwalletamount();
+  }
+
+  redemvochure(): void {
+    this.wallet.redemvochure();
+  }
+
+  submitvochure(voucher: string): void {
+    this.wallet.submitvochure(voucher);
+  }
+
+  protected chooseSideEntry(entry: HeaderEntry): void {
+    if (entry.action === 'route' && entry.path) this.url(entry.path);
+    else if (entry.action === 'logout') this.logout();
+  }
+
+  protected togglePayments(): void {
+    this.paymentsOpen.update((open) => !open);
+  }
+
+  protected choosePayment(entry: HeaderEntry): void {
+    this.paymentsOpen.set(false);
+    if (entry.action === 'route' && entry.path) this.url(entry.path);
+    else if (entry.action === 'wallet') this.getwalletamount();
+    else if (entry.action === 'voucher') this.redemvochure();
+  }
+
+  /** A tap outside the drop-down and its button closes the drop-down. */
+  protected closePaymentsOutside(event: Event): void {
+    if (!this.paymentsOpen()) return;
+    const target = event.target as Node | null;
+    const keep = this.host.nativeElement.querySelectorAll('.payments, .plus');
+    if (target && Array.from(keep).some((el) => el.contains(target))) return;
+    this.paymentsOpen.set(false);
+  }
+
+  private toSignIn(): void {
+    this.feedback.closeLoading();
+    void this.router.navigateByUrl('/login');
+  }
+}

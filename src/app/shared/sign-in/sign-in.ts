@@ -1,0 +1,51 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonInput } from '@ionic/angular';
+import { SignInFlow, viewOf } from './sign-in-flow';
+import { FieldSpec, viewSpec } from './sign-in-views';
+
+/** The four views of a sign-in screen, drawn as the screen's options say. */
+@Component({
+  selector: 'app-sign-in',
+  imports: [NgTemplateOutlet, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './sign-in.html',
+  styleUrl: './sign-in.scss',
+  host: { '[class.bare]': '!flow().options.cards', '[class.boxes]': "flow().options.labels === 'placeholder'" },
+})
+export class SignInComponent {
+  readonly flow = input.required<SignInFlow>();
+
+  protected readonly view = computed(() => viewOf(this.flow().page()));
+  protected readonly spec = computed(() => viewSpec(this.view(), this.flow().options));
+  /** Light buttons over the background picture, the main colour on a plain page. */
+  protected readonly secondaryColor = computed(() => (this.flow().options.background ? 'light' : 'primary'));
+
+  protected valueOf(field: FieldSpec): string {
+    const flow = this.flow();
+    const bind = field.bind;
+    return (bind.form === 'user' ? flow.userData()[bind.key] : flow.formData()[bind.key]) ?? '';
+  }
+
+  protected type(field: FieldSpec, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    const bind = field.bind;
+    if (bind.form === 'user') this.flow().typeUser(bind.key, value);
+    else this.flow().typeField(bind.key, value);
+  }
+
+  protected submit(event: Event): void {
+    event.preventDefault();
+    const flow = this.flow();
+    switch (this.view()) {
+      case 'newConnection':
+        return flow.newConnectionSubmit();
+      case 'connectionStatus':
+        return flow.connectionStsSubmit();
+      case 'forgotPassword':
+        return flow.forgotSubmit();
+      case 'signIn':
+        return flow.onSubmit();
+    }
+  }
+}
