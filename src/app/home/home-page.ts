@@ -1,11 +1,194 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { personOutline } from 'ionicons/icons';
+import { AccountStore } from '../_services/account-store';
+import { buildApiUrl } from '../_services/api-url';
+import { AuthenticationService } from '../_services/authentication.service';
+import { Commonpage } from '../_services/commonpage';
+import { FcmService } from '../_services/fcm.service';
+import { AccountSummary, ApiEnvelope, isPresent } from '../_services/stored-records';
+import { HeaderComponent } from '../header/header';
+import { DevicePort } from '../platform/device/port';
+import { LocalStore } from '../platform/storage/port';
+import {
+  BANNER_SLIDER_OPTIONS,
+  BannerEntry,
+  bannerList,
+  registerBannerSlider,
+  startBannerSlider,
+} from './banner-slider';
+import { CLOSE_PROMPT, promptsToClose } from './close-prompt';
+import { dataCardForm } from './data-card';
+import { expiryWarning } from './expiry-warning';
+import { fupRing, RING_CENTER, RING_RADIUS, RING_VIEWBOX } from './fup-ring';
+import { HOME_TIMINGS } from './home-timings';
+import { showsOutage } from './outage-card';
+import { connectionBadge, statusBadge } from './status-badge';
+import { summaryKeys } from './stored-summary';
 
-/** Placeholder until this screen is built. */
+export const DEFAULT_PROFILE_PICTURE = 'assets/imgs/default-profile.svg';
+
+/** The dashboard: the account at a glance, outages, the plan, banners; warns before expiry. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+  imports: [IonHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, HeaderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content class="ion-padding"><p>HomePage</p></ion-content>`,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly api = inject(AuthenticationService);
+  private readonly feedback = inject(Commonpage);
+  private readonly account = inject(AccountStore);
+  private readonly local = inject(LocalStore);
+  private readonly device = inject(DevicePort);
+  private readonly router = inject(Router);
+  private readonly fcm = inject(FcmService);
+  private readonly timings = inject(HOME_TIMINGS);
+
+  /** The account summary of the last `getuser` answer with data. */
+  readonly userData = signal<AccountSummary | null>(null);
+  readonly fupmeter = computed(() => this.userData()?.fupmeter);
+  /** The meter's dash: `fupmeter` of a ring of 100. */
+  readonly curmference = computed(() => fupRing(this.fupmeter()).dasharray);
+  readonly userlogo = signal('');
+  readonly bannerdata = signal<BannerEntry[]>([]);
+  readonly apiurl: string;
+  readonly slideOpts = BANNER_SLIDER_OPTIONS;
+
+  protected readonly ringGeometry = { viewBox: `0 0 ${RING_VIEWBOX} ${RING_VIEWBOX}`, c: RING_CENTER, r: RING_RADIUS };
+  protected readonly ring = computed(() => fupRing(this.fupmeter()));
+  protected readonly status = computed(() => statusBadge(this.userData()?.sts));
+  protected readonly connection = computed(() => {
+    const summary = this.userData();
+    return summary ? connectionBadge(summary.conn_sts) : null;
+  });
+  protected readonly form = computed(() => dataCardForm(this.userData()?.datatype));
+  protected readonly outageShown = computed(() => showsOutage(this.userData()?.outage));
+  private readonly brokenPicture = signal<string | null>(null);
+  protected readonly picture = computed(() => {
+    const logo = this.userlogo();
+    return isPresent(logo) && logo !== this.brokenPicture() ? logo : DEFAULT_PROFILE_PICTURE;
+  });
+
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ personOutline });
+    registerBannerSlider();
+    this.apiurl = this.account.baseUrl();
+    // Created once per page object: the back button, and this screen's own notification toasts.
+    const removeBackButton = this.device.onBackButton(() => this.onBackButton());
+    const notifications = this.fcm.notificationSetup();
+    inject(DestroyRef).onDestroy(() => {
+      removeBackButton();
+      notifications.unsubscribe();
+      clearTimeout(this.startTimer);
+      this.refreshTimers.forEach((timer) => clearTimeout(timer));
+    });
+    afterRenderEffect(() => {
+      const element = this.slider()?.nativeElement;
+      if (element && this.bannerdata().length > 0) startBannerSlider(element);
+    });
+  }
+
+  /** Every entry to the screen, the first included: the overlay now, the banners and the account later. */
+  ionViewWillEnter(): void {
+    this.feedback.presentLoading();
+    clearTimeout(this.startTimer);
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      this.banner();
+      this.getUser();
+      this.feedback.closeLoading();
+    }, this.timings.startDelayMs);
+  }
+
+  getUser(): void {
+    const clearings = this.account.clearings;
+    this.feedback.presentLoading();
+    this.api
+      .postData(buildApiUrl(this.apiurl, 'getuser', this.account.sessid()), '')
+      .then((answer: ApiEnvelope<AccountSummary> | undefined) => {
+        // The session ended while the answer was on its way: it belongs to nobody now.
+        if (this.account.clearings !== clearings) return;
+        const summary = answer?.data;
+        if (!summary || typeof summary !== 'object' || Array.isArray(summary)) {
+          this.feedback.closeLoading();
+          return;
+        }
+        this.showAccount(summary);
+      })
+      .catch(() => undefined);
+  }
+
+  banner(): void {
+    this.feedback.presentLoading();
+    this.api
+      .postData(buildApiUrl(this.apiurl, 'getbanners', this.account.sessid()), '')
+      .then((answer: ApiEnvelope | undefined) => {
+        this.feedback.closeLoading();
+        this.bannerdata.set(bannerList(answer?.data));
+      })
+      .catch(() => undefined);
+  }
+
+  /** A pull: the account again (not the banners); the indicator ends after its fixed time. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.getUser();
+    const timer = setTimeout(() => {
+      this.refreshTimers.delete(timer);
+      void event.target.complete();
+    }, this.timings.refreshEndMs);
+    this.refreshTimers.add(timer);
+  }
+
+  protected pictureFailed(): void {
+    this.brokenPicture.set(this.userlogo());
+  }
+
+  private showAccount(summary: AccountSummary): void {
+    this.userData.set(summary);
+    this.feedback.closeLoading();
+    this.userlogo.set(summary.profile_pic ? String(summary.profile_pic) : '');
+    for (const [key, value] of summaryKeys(summary)) this.local.setItem(key, value);
+    const warning = expiryWarning(summary.subscription);
+    if (warning) {
+      this.feedback.presentCustomButtonAlert('', '', warning, [
+        { text: 'Close', role: 'cancel' },
+        { text: 'Renew Online', handler: () => void this.router.navigateByUrl('/renew') },
+      ]);
+    }
+  }
+
+  private onBackButton(): void {
+    if (!promptsToClose(this.router.url)) return;
+    this.feedback.presentCustomButtonAlert('', '', CLOSE_PROMPT, [
+      { text: 'no', role: 'cancel' },
+      { text: 'yes', handler: () => this.device.exitApp() },
+    ]);
+  }
+}

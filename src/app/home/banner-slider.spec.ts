@@ -1,0 +1,17 @@
+import { bannerList } from './banner-slider';
+
+describe('bannerList', () => {
+  const a = { file: 'http://pics.test/1.jpg', fname: 'Offer' };
+  const b = { file: 'http://pics.test/2.jpg', fname: 'Speed' };
+  it.each<[string, unknown, unknown[]]>([
+    ['a list', [a, b], [a, b]],
+    ['an empty list', [], []],
+    ['no list', undefined, []],
+    ['null', null, []],
+    ['a record instead of a list', a, []],
+    ['a text', 'none', []],
+    ['entries without a picture are left out', [a, { fname: 'x' }, { file: '' }, null, 'x'], [a]],
+  ])('%s', (_case, data, banners) => {
+    expect(bannerList(data)).toEqual(banners);
+  });
+});

@@ -1,0 +1,406 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AccountStore } from '../_services/account-store';
+import { FcmService } from '../_services/fcm.service';
+import { HistoryBack } from '../_services/history-back';
+import { FakeCommonpage, provideFakeCommonpage } from '../_services/testing';
+import { HeaderComponent } from '../header/header';
+import { PlatformFakes } from '../platform/testing';
+import { HomePage } from './home-page';
+
+const BASE = 'http://api.test/api/mobile/';
+const GETUSER = `${BASE}getuser?x8o02m92829382a1l07=s1`;
+const GETBANNERS = `${BASE}getbanners?x8o02m92829382a1l07=s1`;
+
+@Component({ selector: 'app-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubHeader {}
+
+const SUMMARY = {
+  name: 'Dana Demo Subscriber With A Long Name',
+  uname: 'demo',
+  mobile: '9800000001',
+  email: 'demo@example.test',
+  sts: 1,
+  conn_sts: 0,
+  balance: '450.00',
+  walletcredit: '120.50',
+  datatype: 1,
+  pkgname: 'Fibre 100',
+  fupcurbal: '40 GB',
+  currentfuplimit: '100 GB',
+  fupmeter: 60,
+  subscription: 20,
+  expiration: '2027-01-20',
+  profile_pic: 'http://pics.test/demo.png',
+  outage: 0,
+  outageObj: null,
+};
+
+describe('HomePage', () => {
+  let fakes: PlatformFakes;
+  let feedback: FakeCommonpage;
+  let http: HttpTestingController;
+  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+  let writes: Array<[string, string]>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = new PlatformFakes();
+    fakes.device.platform = 'android';
+    fakes.local.setItem('sessid', 's1');
+    fakes.local.setItem('userdata', JSON.stringify({ uname: 'demo' }));
+    writes = [];
+    const setItem = fakes.local.setItem.bind(fakes.local);
+    fakes.local.setItem = (key: string, value: string) => {
+      writes.push([key, value]);
+      setItem(key, value);
+    };
+    feedback = new FakeCommonpage();
+    router = { url: '/home', navigateByUrl: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakeCommonpage(feedback),
+        ...fakes.providers(),
+        { provide: Router, useValue: router },
+        { provide: HistoryBack, useValue: { back: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  function create(): HomePage {
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    return page;
+  }
+
+  /** Lets answered requests reach the page and draws it. */
+  async function settle(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  async function answerUser(data: unknown): Promise<void> {
+    http.expectOne(GETUSER).flush({ status_code: 200, data });
+    await settle();
+  }
+
+  const text = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim() ?? null;
+  const all = (selector: string) =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector)).map((e) => e.textContent?.trim());
+
+  describe('opening', () => {
+    it('shows the overlay at once and asks for banners and account side by side 3000 ms later', async () => {
+      create();
+      page.ionViewWillEnter();
+      expect(feedback.loadings).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(2999);
+      http.expectNone(() => true);
+      await vi.advanceTimersByTimeAsync(1);
+      const banners = http.expectOne(GETBANNERS);
+      const user = http.expectOne(GETUSER);
+      expect([banners.request.body, user.request.body]).toEqual(['""', '""']);
+      expect(feedback.loadings).toHaveLength(3);
+      expect(feedback.closes).toBe(1);
+      user.flush({ data: SUMMARY });
+      banners.flush({ data: [{ file: 'http://pics.test/b1.jpg', fname: 'Offer' }] });
+      await settle();
+      expect(page.userData()?.uname).toBe('demo');
+      expect(page.bannerdata()).toEqual([{ file: 'http://pics.test/b1.jpg', fname: 'Offer' }]);
+    });
+
+    it('each entry to a kept page loads again; a quick re-entry does not load twice', async () => {
+      create();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(1000);
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(3000);
+      http.expectOne(GETBANNERS).flush({ data: [] });
+      http.expectOne(GETUSER).flush({});
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(3000);
+      http.expectOne(GETBANNERS).flush({ data: [] });
+      http.expectOne(GETUSER).flush({});
+    });
+
+    it('shows every notification twice once the home page exists: the root toast and its own', () => {
+      TestBed.inject(FcmService).notificationSetup();
+      create();
+      fakes.push.fireNotification({ body: 'Plan renewed' });
+      expect(feedback.toasts).toEqual(['Plan renewed', 'Plan renewed']);
+      fixture.destroy();
+      fakes.push.fireNotification({ body: 'Again' });
+      expect(feedback.toasts).toEqual(['Plan renewed', 'Plan renewed', 'Again']);
+    });
+
+    it('registers the device again at creation, under the stored user', async () => {
+      fakes.push.token = 'tok-1';
+      create();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.documents.get('devices', 'tok-1')).toEqual({ token: 'tok-1', userId: 'demo' });
+    });
+  });
+
+  describe('getUser', () => {
+    it('writes userlogo, outage and outageObj, in this order, on every answer with data', async () => {
+      create();
+      page.getUser();
+      await answerUser({ ...SUMMARY, outage: 1, outageObj: { msg: 'Fibre cut', exptime: '18:00' } });
+      page.getUser();
+      await answerUser({ ...SUMMARY, profile_pic: '', outage: '0', outageObj: null });
+      expect(writes.filter(([key]) => key !== 'fcmtoken')).toEqual([
+        ['userlogo', 'http://pics.test/demo.png'],
+        ['outage', '1'],
+        ['outageObj', '{"msg":"Fibre cut","exptime":"18:00"}'],
+        ['userlogo', ''],
+        ['outage', '0'],
+        ['outageObj', 'null'],
+      ]);
+    });
+
+    it.each([
+      ['no data', { status_code: 200 }],
+      ['empty data', { status_code: 200, data: '' }],
+      ['null data', { data: null }],
+      ['an empty body', ''],
+    ])('an answer with %s changes nothing, warns nothing and closes the overlay', async (_case, answer) => {
+      create();
+      page.getUser();
+      http.expectOne(GETUSER).flush(answer);
+      await settle();
+      expect(page.userData()).toBeNull();
+      expect(writes.filter(([key]) => key !== 'fcmtoken')).toEqual([]);
+      expect(feedback.alerts).toEqual([]);
+      expect(feedback.closes).toBe(1);
+    });
+
+    it('a late answer after the session was cleared writes nothing and shows nothing', async () => {
+      create();
+      page.getUser();
+      TestBed.inject(AccountStore).clearLocal();
+      await answerUser({ ...SUMMARY, subscription: 2 });
+      expect(fakes.local.keys().filter((key) => key !== 'fcmtoken')).toEqual([]);
+      expect(page.userData()).toBeNull();
+      expect(feedback.alerts).toEqual([]);
+    });
+
+    it('a failed call keeps what the screen showed', async () => {
+      create();
+      page.getUser();
+      await answerUser(SUMMARY);
+      page.getUser();
+      http.expectOne(GETUSER).flush('', { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(page.userData()?.uname).toBe('demo');
+      expect(feedback.messages).toEqual(['Sorry! Request cannot be reached, Please try again later ']);
+    });
+
+    it.each<[unknown, string | null]>([
+      [3, 'Your Account is going Expire in 3 days Plese Renew Account Now'],
+      ['5', 'Your Account is going Expire in 5 days Plese Renew Account Now'],
+      [0, 'Your Account Has Been Expired  Plese Renew Account Now'],
+      [-3, 'Your Account Has Been Expired  Plese Renew Account Now'],
+      [6, null],
+      ['soon', null],
+    ])('subscription %j warns %j', async (subscription, message) => {
+      create();
+      page.getUser();
+      await answerUser({ ...SUMMARY, subscription });
+      expect(feedback.messages).toEqual(message === null ? [] : [message]);
+      if (message === null) return;
+      const alert = feedback.lastAlert();
+      expect([alert.title, alert.subtitle]).toEqual(['', '']);
+      expect(alert.buttons.map((b) => b.text)).toEqual(['Close', 'Renew Online']);
+      feedback.tap('Close');
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      feedback.tap('Renew Online');
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/renew');
+    });
+  });
+
+  describe('banner', () => {
+    it.each([
+      ['no list', { status_code: 200 }],
+      ['a record', { data: { file: 'x' } }],
+    ])('an answer with %s leaves the slider empty', async (_case, answer) => {
+      create();
+      page.banner();
+      http.expectOne(GETBANNERS).flush(answer);
+      await settle();
+      expect(page.bannerdata()).toEqual([]);
+      expect(fixture.nativeElement.querySelector('swiper-container')).toBeNull();
+      expect(feedback.closes).toBe(1);
+    });
+
+    it('shows one picture per banner, named by fname', async () => {
+      create();
+      page.banner();
+      http.expectOne(GETBANNERS).flush({
+        data: [
+          { file: 'http://pics.test/1.jpg', fname: 'Offer' },
+          { file: 'http://pics.test/2.jpg', fname: 'Speed' },
+        ],
+      });
+      await settle();
+      const pictures = Array.from(fixture.nativeElement.querySelectorAll('swiper-slide img')) as HTMLImageElement[];
+      expect(pictures.map((p) => [p.getAttribute('src'), p.alt])).toEqual([
+        ['http://pics.test/1.jpg', 'Offer'],
+        ['http://pics.test/2.jpg', 'Speed'],
+      ]);
+    });
+  });
+
+  describe('doRefresh', () => {
+    it('asks for the account only and ends the indicator 1000 ms later, answered or not', async () => {
+      create();
+      const complete = vi.fn().mockResolvedValue(undefined);
+      page.doRefresh({ target: { complete } } as never);
+      const user = http.expectOne(GETUSER);
+      http.expectNone(GETBANNERS);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(complete).toHaveBeenCalledTimes(1);
+      user.flush({ data: { ...SUMMARY, subscription: 4 } });
+      await settle();
+      expect(feedback.messages).toEqual(['Your Account is going Expire in 4 days Plese Renew Account Now']);
+    });
+  });
+
+  describe('back button', () => {
+    it.each([
+      ['/home', true],
+      ['/home?from=pay', true],
+      ['/unpaid', false],
+      ['/renew', false],
+      ['/welcome', false],
+    ])('on %s asks to close the app: %s', (url, asks) => {
+      create();
+      router.url = url;
+      fakes.device.pressBack();
+      expect(feedback.messages).toEqual(asks ? ['Do you want to close app?'] : []);
+    });
+
+    it('"no" stays, "yes" closes the app; a destroyed page no longer listens', () => {
+      create();
+      fakes.device.pressBack();
+      expect(feedback.lastAlert().buttons.map((b) => b.text)).toEqual(['no', 'yes']);
+      feedback.tap('no');
+      expect(fakes.device.exited).toBe(0);
+      feedback.tap('yes');
+      expect(fakes.device.exited).toBe(1);
+      fixture.destroy();
+      fakes.device.pressBack();
+      expect(feedback.alerts).toHaveLength(1);
+    });
+  });
+
+  describe('the screen', () => {
+    it('before the first answer shows the labels empty and the data-limit card', () => {
+      create();
+      expect(text('.welcome-name')).toBe('Welcome,');
+      expect(all('.amount-label')).toEqual(['Due Amount', 'Wallet Amount']);
+      expect(fixture.nativeElement.querySelector('.fup-meter')).not.toBeNull();
+      expect(all('.badge')).toEqual([]);
+      expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe(
+        'assets/imgs/default-profile.svg',
+      );
+    });
+
+    it('shows the account: full name, user, contact, badges, amounts, plan and meter', async () => {
+      create();
+      page.getUser();
+      await answerUser(SUMMARY);
+      expect(text('.welcome-name')).toBe('Welcome, Dana Demo Subscriber With A Long Name');
+      expect([text('.uname'), text('.line'), text('.email')]).toEqual(['demo', '9800000001', 'demo@example.test']);
+      expect(all('.badge')).toEqual(['Active', 'Offline']);
+      expect(fixture.nativeElement.querySelector('.badge.status').classList).toContain('green');
+      expect(fixture.nativeElement.querySelector('.badge.connection').classList).toContain('red');
+      expect([text('.due'), text('.wallet')]).toEqual(['450.00', '120.50']);
+      expect([text('.pkgname'), text('.usage')]).toEqual(['Fibre 100', '40 GB / 100 GB']);
+      expect(fixture.nativeElement.querySelector('.ring-arc').getAttribute('stroke-dasharray')).toBe('60 100');
+      expect(page.curmference()).toBe('60 100');
+      expect(text('.ring-label')).toBe('60%');
+      expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe('http://pics.test/demo.png');
+    });
+
+    it.each<[string, unknown, 'data' | 'days']>([
+      ['1', 1, 'data'],
+      ['0', 0, 'data'],
+      ['missing', undefined, 'data'],
+      ['2', 2, 'days'],
+      ['"2"', '2', 'days'],
+    ])('datatype %s shows the %s form', async (_case, datatype, form) => {
+      create();
+      page.getUser();
+      await answerUser({ ...SUMMARY, datatype, subscription: 12 });
+      const meter = fixture.nativeElement.querySelector('.fup-meter');
+      if (form === 'data') {
+        expect(meter).not.toBeNull();
+        expect(all('.label')).toContain('Data Usage & Limit');
+        expect(text('.days-label')).toBeNull();
+      } else {
+        expect(meter).toBeNull();
+        expect(all('.label')).toEqual(['Plan name', 'Expiry Date', 'Subscription']);
+        expect([text('.expiration'), text('.days-count'), text('.days-label')]).toEqual([
+          '2027-01-20',
+          '12',
+          'Days Left',
+        ]);
+      }
+    });
+
+    it.each<[unknown, boolean]>([
+      [1, true],
+      ['1', true],
+      [0, false],
+      ['0', false],
+      [undefined, false],
+    ])('outage %j shows the outage card: %s', async (outage, shown) => {
+      create();
+      page.getUser();
+      await answerUser({ ...SUMMARY, outage, outageObj: { msg: 'Fibre cut on Main St', exptime: '2026-12-24 18:00' } });
+      expect(text('.outage .card-title')).toBe(shown ? 'Outage Notification' : null);
+      if (shown)
+        expect([text('.outage-msg'), text('.outage-time')]).toEqual(['Fibre cut on Main St', '2026-12-24 18:00']);
+    });
+
+    it.each<[unknown, string]>([
+      [0, '0 100'],
+      [100, '100 100'],
+    ])('fupmeter %j draws the arc %s', async (fupmeter, dash) => {
+      create();
+      page.getUser();
+      await answerUser({ ...SUMMARY, fupmeter });
+      expect(fixture.nativeElement.querySelector('.ring-arc').getAttribute('stroke-dasharray')).toBe(dash);
+      expect(text('.ring-label')).toBe(`${fupmeter}%`);
+    });
+
+    it('a picture that does not load falls back to the default one', async () => {
+      create();
+      page.getUser();
+      await answerUser(SUMMARY);
+      fixture.nativeElement.querySelector('.avatar').dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe(
+        'assets/imgs/default-profile.svg',
+      );
+    });
+  });
+});
