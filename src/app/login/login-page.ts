@@ -1,11 +1,27 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { SignInComponent } from '../shared/sign-in/sign-in';
+import { SignInScreen } from '../shared/sign-in/sign-in-screen';
 
-/** Placeholder until this screen is built. */
+/** Sign in, forgotten password, new connection and connection status (route login1). */
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
+  imports: [IonContent, SignInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content class="ion-padding"><p>LoginPage</p></ion-content>`,
+  templateUrl: './login-page.html',
+  styleUrl: '../shared/sign-in/sign-in-page.scss',
 })
-export class LoginPage {}
+export class LoginPage extends SignInScreen {
+  constructor() {
+    super({
+      readsPageQuery: true,
+      afterSignIn: 'device-and-position',
+      holdsLeadSubmit: true,
+      referenceField: true,
+      labels: 'floating',
+      cards: true,
+      pairButtons: 'stacked',
+      background: true,
+    });
+  }
+}

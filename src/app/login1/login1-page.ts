@@ -1,11 +1,27 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { SignInComponent } from '../shared/sign-in/sign-in';
+import { SignInScreen } from '../shared/sign-in/sign-in-screen';
 
-/** Placeholder until this screen is built. */
+/** The second sign-in screen (route login2): bare forms, straight home after sign-in, every lead sent. */
 @Component({
   selector: 'app-login1',
-  imports: [IonContent],
+  imports: [IonContent, SignInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content class="ion-padding"><p>Login1Page</p></ion-content>`,
+  templateUrl: './login1-page.html',
+  styleUrl: '../shared/sign-in/sign-in-page.scss',
 })
-export class Login1Page {}
+export class Login1Page extends SignInScreen {
+  constructor() {
+    super({
+      readsPageQuery: false,
+      afterSignIn: 'home',
+      holdsLeadSubmit: false,
+      referenceField: true,
+      labels: 'floating',
+      cards: false,
+      pairButtons: 'halves',
+      background: true,
+    });
+  }
+}

@@ -1,11 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent } from '@ionic/angular';
 
-/** Placeholder until this screen is built. */
+/** The first screen of every start without a stored session: "Sign In" and "New Connection". */
 @Component({
   selector: 'app-welcome',
-  imports: [IonContent],
+  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content class="ion-padding"><p>WelcomePage</p></ion-content>`,
+  templateUrl: './welcome-page.html',
+  styleUrls: ['../shared/sign-in/sign-in-page.scss', './welcome-page.scss'],
 })
-export class WelcomePage {}
+export class WelcomePage {
+  private readonly router = inject(Router);
+
+  protected signIn(): void {
+    void this.router.navigateByUrl('/login1');
+  }
+
+  /** Opens the sign-in screen on its New Connection view. */
+  protected register(): void {
+    void this.router.navigateByUrl('/login?page=1');
+  }
+}
