@@ -40,7 +40,6 @@ const payment: InAppBrowserOptions = {
 };
 
 const url = 'http://api.test/api/mobile/pg_request?x8o02m92829382a1l07=s1';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NativeInAppBrowser', () => {
   beforeEach(() => vi.clearAllMocks());
@@ -51,7 +50,7 @@ describe('NativeInAppBrowser', () => {
     ['android', inAppBrowser.ToolbarPosition.TOP],
   ])('opens the web view on %s with exactly the payment options', async (platform, toolbarPosition) => {
     void new NativeInAppBrowser(platform).open(url, payment);
-    await flush();
+    await vi.waitFor(() => expect(plugin.InAppBrowser.openInWebView).toHaveBeenCalled());
 
     expect(plugin.InAppBrowser.openInWebView).toHaveBeenCalledTimes(1);
     expect(plugin.InAppBrowser.openInWebView.mock.calls[0][0]).toEqual({
@@ -72,7 +71,7 @@ describe('NativeInAppBrowser', () => {
   it('resolves on the browser closing, then removes its listener and swallows the close() refusal', async () => {
     let exited = false;
     const opened = new NativeInAppBrowser('android').open(url, payment).then(() => (exited = true));
-    await flush();
+    await vi.waitFor(() => expect(plugin.InAppBrowser.openInWebView).toHaveBeenCalled());
     expect(plugin.InAppBrowser.addListener).toHaveBeenCalledWith('browserClosed', expect.any(Function));
     expect(exited).toBe(false);
 
