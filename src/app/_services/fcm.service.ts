@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { DevicePort } from '../platform/device/port';
 import { DocumentStorePort } from '../platform/document-store/port';
 import { PushNotification, PushPort } from '../platform/push/port';
@@ -30,9 +30,8 @@ export function notificationText(notification: PushNotification | null | undefin
  */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
-  // Builds without a push facility (the browser) run on without push messages.
-  private readonly push = inject(PushPort, { optional: true });
-  private readonly documents = inject(DocumentStorePort, { optional: true });
+  private readonly push = inject(PushPort);
+  private readonly documents = inject(DocumentStorePort);
   private readonly device = inject(DevicePort);
   private readonly local = inject(LocalStore);
   private readonly account = inject(AccountStore);
@@ -41,7 +40,7 @@ export class FcmService {
   /** Fetches the token (Android; iOS, then the permission), stores it and records the device. */
   async getToken(): Promise<void> {
     const platform = this.device.platformName();
-    if ((platform !== 'android' && platform !== 'ios') || !this.push) return;
+    if (platform !== 'android' && platform !== 'ios') return;
     let token: string;
     try {
       token = await this.push.getToken();
@@ -63,7 +62,7 @@ export class FcmService {
 
   /** Writes the device document for the token, named after the stored user; without either, nothing. */
   async saveToken(token: string): Promise<void> {
-    if (!token || !this.documents) return;
+    if (!token) return;
     const uname = this.account.user()?.uname;
     if (uname === undefined || uname === null || String(uname) === '') return;
     try {
@@ -75,7 +74,7 @@ export class FcmService {
 
   /** Every notification handed to the app; each subscriber gets every one. */
   onNotifications(): Observable<PushNotification> {
-    return this.push ? this.push.notifications() : EMPTY;
+    return this.push.notifications();
   }
 
   /**

@@ -11,14 +11,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, RefresherCustomEvent } from '@ionic/angular';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 import { AccountStore } from '../_services/account-store';
@@ -53,7 +48,7 @@ export const DEFAULT_PROFILE_PICTURE = 'assets/imgs/default-profile.svg';
   selector: 'app-home',
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
-  imports: [IonHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, HeaderComponent],
+  imports: [IonHeader, IonContent, IonIcon, HeaderComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -98,6 +93,9 @@ export class HomePage {
 
   constructor() {
     addIcons({ personOutline });
+    // The pull indicator is defined here, as a plain element, so that it loads with this page only.
+    defineRefresher();
+    defineRefresherContent();
     registerBannerSlider();
     this.apiurl = this.account.baseUrl();
     // Created once per page object: the back button, and this screen's own notification toasts.
@@ -157,11 +155,11 @@ export class HomePage {
   }
 
   /** A pull: the account again (not the banners); the indicator ends after its fixed time. */
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(event: Event): void {
     this.getUser();
     const timer = setTimeout(() => {
       this.refreshTimers.delete(timer);
-      void event.target.complete();
+      void (event as RefresherCustomEvent).target.complete();
     }, this.timings.refreshEndMs);
     this.refreshTimers.add(timer);
   }
