@@ -1,0 +1,5 @@
+package com.userportal.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
