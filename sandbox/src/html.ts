@@ -1,6 +1,6 @@
 /** Escapes a value for HTML text and for quoted attribute values. */
 export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"'`=/]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return String(value ?? '').replace(/[&<>"'`]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 /**

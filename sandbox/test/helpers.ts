@@ -1,0 +1,97 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Db } from '../src/db.ts';
+import { buildServer, type SandboxOptions, servicesOf } from '../src/server.ts';
+
+export const SESSION_KEY = 'x8o02m92829382a1l07';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The decoded envelope, or undefined when the body is not JSON. */
+  json: any;
+}
+
+export interface CallOptions {
+  session?: string | null;
+  query?: Record<string, string | number>;
+  /** Sent as JSON text; the default is the empty text, which goes out as `""`. */
+  body?: unknown;
+  /** Sent as it is, in place of `body`. */
+  rawBody?: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+}
+
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+/** Starts a sandbox on a free port of 127.0.0.1 with a data folder of its own. */
+export async function startSandbox(options: Partial<SandboxOptions> = {}) {
+  const dataDir = await mkdtemp(join(tmpdir(), 'sandbox-test-'));
+  let shiftMs = 0;
+  const app = buildServer({ dataDir, now: () => new Date(Date.now() + shiftMs), ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  /** The app's URL rule: the session query key first, then the endpoint's own keys. */
+  const url = (endpoint: string, session?: string | null, query: Record<string, string | number> = {}) => {
+    const keys = session === undefined ? [] : [`${SESSION_KEY}=${encodeURIComponent(String(session))}`];
+    for (const [key, value] of Object.entries(query)) keys.push(`${key}=${encodeURIComponent(String(value))}`);
+    return `${origin}/api/mobile/${endpoint}${keys.length ? `?${keys.join('&')}` : ''}`;
+  };
+
+  const call = async (endpoint: string, opts: CallOptions = {}): Promise<Answer> => {
+    const method = opts.method ?? 'POST';
+    const response = await fetch(url(endpoint, opts.session, opts.query), {
+      method,
+      headers: { 'content-type': 'text/plain', ...opts.headers },
+      body: method === 'GET' ? undefined : (opts.rawBody ?? JSON.stringify(opts.body ?? '')),
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  };
+
+  const login = async (user: string, password = user): Promise<string> => {
+    const answer = await call('do_login', { body: { username: user, password } });
+    if (String(answer.json?.status_code) !== '200') throw new Error(`sign-in of ${user} failed: ${answer.text}`);
+    return answer.json.sessid as string;
+  };
+
+  return {
+    origin,
+    app,
+    dataDir,
+    db: servicesOf(app).db as Db,
+    url,
+    call,
+    login,
+    /** Moves the server's clock forward. */
+    advance(ms: number) {
+      shiftMs += ms;
+    },
+    async close() {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Whether a status code means carried out: 200 as a number or as text. */
+export function done(envelope: { status_code?: unknown } | undefined): boolean {
+  return envelope?.status_code === 200 || envelope?.status_code === '200';
+}
+
+/** A small valid PNG picture (1 by 1 pixel). */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
