@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 
 const DEFAULT_ORIGIN = 'http://localhost:8787';
 const args = process.argv.slice(2);
+const building = args[0] === 'build';
 const base = process.env.API_BASE_URL;
 const version = JSON.parse(readFileSync(new URL('../package.json', import.meta.url))).version;
 
@@ -29,7 +30,6 @@ if (base) {
   extra.push(`--define=API_BASE_URL=${JSON.stringify(base)}`);
 }
 
-const building = args[0] === 'build';
 const ng = existsSync('node_modules/.bin/ng') ? 'node_modules/.bin/ng' : 'ng';
 const result = spawnSync(ng, building ? [...args, ...extra] : args, { stdio: 'inherit', shell: false });
 if (result.status !== 0) process.exit(result.status ?? 1);
