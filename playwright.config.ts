@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_PORT, SANDBOX_PORT } from './e2e/support/ports';
+import { APP_PORT, SANDBOX_PORT, WWW_DIR } from './e2e/support/ports';
 
 const chromium = process.env['CHROME_BIN'] ?? process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const dataDir = process.env['SANDBOX_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'sandbox-e2e-'));
@@ -48,7 +48,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node scripts/serve-www.mjs www ${APP_PORT}`,
+      command: `node scripts/serve-www.mjs ${WWW_DIR} ${APP_PORT}`,
       port: APP_PORT,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -34,7 +34,9 @@ const ng = existsSync('node_modules/.bin/ng') ? 'node_modules/.bin/ng' : 'ng';
 const result = spawnSync(ng, building ? [...args, ...extra] : args, { stdio: 'inherit', shell: false });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const index = 'www/index.html';
+const outIndex = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+const outDir = outIndex < 0 ? 'www' : args[outIndex].includes('=') ? args[outIndex].split('=')[1] : args[outIndex + 1];
+const index = `${outDir}/index.html`;
 if (building && origin !== DEFAULT_ORIGIN && existsSync(index)) {
   const html = readFileSync(index, 'utf8');
   writeFileSync(
