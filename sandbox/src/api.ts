@@ -56,15 +56,15 @@ interface Options {
   onNoSession?: (request: FastifyRequest, reply: FastifyReply) => unknown;
 }
 
-const registered = new WeakMap<FastifyInstance, Map<string, string[]>>();
+const registered = new WeakMap<Services, Map<string, string[]>>();
 
 /** The methods of an endpoint of this server, or undefined when there is no such endpoint. */
-export function endpointMethods(app: FastifyInstance, name: string): string[] | undefined {
-  return registered.get(app)?.get(name);
+export function endpointMethods(services: Services, name: string): string[] | undefined {
+  return registered.get(services)?.get(name);
 }
 
-export function endpointNames(app: FastifyInstance): string[] {
-  return [...(registered.get(app)?.keys() ?? [])];
+export function endpointNames(services: Services): string[] {
+  return [...(registered.get(services)?.keys() ?? [])];
 }
 
 /** An endpoint that needs a live session: anything else is answered with HTTP 300. */
@@ -98,10 +98,10 @@ function register(
   handler: (ctx: Ctx) => Answer | Promise<Answer>,
 ): void {
   const methods = options.methods ?? ['POST'];
-  let names = registered.get(app);
+  let names = registered.get(services);
   if (!names) {
     names = new Map();
-    registered.set(app, names);
+    registered.set(services, names);
   }
   names.set(name, methods);
 

@@ -31,11 +31,13 @@ export function dateBadge(date: string): { day: string; month: string; year: str
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)?$/;
 
 /**
- * Reads a date value as a date picker may send it: `YYYY-MM-DD`, or a full ISO
- * date-time with its zone, of which the calendar date as written is taken.
+ * Reads a date value as a date picker may send it: `YYYY-MM-DD`, or an ISO
+ * date-time (with or without its zone), of which the calendar date as written
+ * is taken.
  * Returns null for anything else, including dates that do not exist.
  */
 export function parseDateParam(value: string): string | null {

@@ -109,7 +109,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const methods = path.startsWith(API_PREFIX) ? endpointMethods(app, path.slice(API_PREFIX.length)) : undefined;
+    const methods = path.startsWith(API_PREFIX) ? endpointMethods(services, path.slice(API_PREFIX.length)) : undefined;
     if (methods) return reply.code(405).header('allow', methods.join(', ')).send(envelope(405, 'Method Not Allowed'));
     return reply.code(404).send(envelope(404, 'Not Found'));
   });

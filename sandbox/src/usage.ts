@@ -45,13 +45,14 @@ export function sessionsOn(account: UsageAccount, date: string, today: string): 
   let clock = Math.floor(next() * 6 * 3600);
   for (let i = 0; i < count && clock < 22 * 3600; i++) {
     const seconds = Math.min(Math.floor(600 + next() * 5 * 3600), 86_399 - clock);
-    const downloadMb = Math.round(seconds * (0.05 + next() * 0.4) * 100) / 100;
+    // Whole megabytes, so that totals add up exactly however they are summed.
+    const downloadMb = Math.round(seconds * (0.05 + next() * 0.4));
     sessions.push({
       date,
       start: clock,
       seconds,
       downloadMb,
-      uploadMb: Math.round(downloadMb * (0.05 + next() * 0.15) * 100) / 100,
+      uploadMb: Math.round(downloadMb * (0.05 + next() * 0.15)),
       ip: `100.64.${Math.floor(next() * 250) + 1}.${Math.floor(next() * 250) + 2}`,
     });
     clock += seconds + Math.floor(300 + next() * 3 * 3600);

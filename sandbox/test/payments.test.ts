@@ -15,7 +15,7 @@ after(() => sandbox.close());
 const USER = { is093mbl0: 1, uid: 1001, cid: 5001 };
 
 /** The payment request URL as the app builds it, with its keys in the order of each payment type. */
-function paymentQuery(type: 1 | 2 | 3 | 4, subject: Record<string, string | number>, gateway = 'CardPay') {
+function paymentQuery(type: 1 | 2 | 3 | 4, subject: Record<string, string | number>, gateway = 'CardPay'): Record<string, string | number> {
   switch (type) {
     case 1:
     case 3:

@@ -25,7 +25,7 @@ export function hookRoutes(app: FastifyInstance, services: Services, faults: Fau
     const { endpoint, fault } = plan;
     const count = plan.count ?? 1;
     const delayMs = plan.delayMs ?? 1000;
-    if (typeof endpoint !== 'string' || !endpointNames(app).includes(endpoint)) {
+    if (typeof endpoint !== 'string' || !endpointNames(services).includes(endpoint)) {
       return reply.code(400).send(bad('Unknown endpoint'));
     }
     if (typeof fault !== 'string' || !(FAULT_KINDS as readonly string[]).includes(fault)) {
@@ -53,7 +53,7 @@ export function hookRoutes(app: FastifyInstance, services: Services, faults: Fau
 
   app.get<{ Querystring: { endpoint?: string } }>('/__sandbox/last', (request, reply) => {
     const endpoint = request.query.endpoint;
-    if (typeof endpoint !== 'string' || !endpointNames(app).includes(endpoint)) {
+    if (typeof endpoint !== 'string' || !endpointNames(services).includes(endpoint)) {
       return reply.code(400).send(bad('Unknown endpoint'));
     }
     const seen = faults.last(endpoint);

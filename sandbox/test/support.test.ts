@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { done, type Sandbox, startSandbox } from './helpers.ts';
+
+let sandbox: Sandbox;
+let demo: string;
+before(async () => {
+  sandbox = await startSandbox();
+  demo = await sandbox.login('demo');
+});
+after(() => sandbox.close());
+
+const complaints = async (session = demo) => (await sandbox.call('getcomplaints', { session })).json.data;
+const save = async (body: unknown, session = demo) => (await sandbox.call('savecomplaint', { session, body })).json;
+
+describe('complaints', () => {
+  test('the list holds a complaint in every status, with the fields the list shows', async () => {
+    const list = await complaints();
+    assert.deepEqual(Object.keys(list[0]).sort(), ['assigned_to', 'complaint_no', 'day', 'id', 'main_type', 'month', 'sts', 'sub_type', 'year']);
+    assert.deepEqual(list.map((c: { sts: number }) => c.sts).sort(), [1, 2, 3, 4]);
+    const days3 = await complaints(await sandbox.login('days3'));
+    assert.equal(days3[0].sts, '2', 'status as text for the text-style account');
+  });
+
+  test('getcomplaintById answers the details of an own complaint only', async () => {
+    const [first] = await complaints();
+    const record = (await sandbox.call('getcomplaintById', { session: demo, query: { id: first.id } })).json.data;
+    assert.deepEqual(Object.keys(record).sort(), [
+      'assigned_date', 'assigned_notes', 'assigned_to', 'closed_by', 'closed_date', 'complaint_no', 'dad', 'open_notes', 'resolved_by', 'sts',
+    ]);
+    assert.equal(record.complaint_no, first.complaint_no);
+    const foreign = (await complaints(await sandbox.login('outage')))[0].id;
+    for (const id of [foreign, '0', '301 OR 1=1', '../301', '']) {
+      assert.equal((await sandbox.call('getcomplaintById', { session: demo, query: { id } })).json.data, undefined, String(id));
+    }
+  });
+
+  test('main types and their sub types; a type without sub types answers no data', async () => {
+    const types = (await sandbox.call('getcomplaintmaintype', { session: demo })).json.data;
+    assert.ok(types.length >= 3 && types.every((t: { id: number; name: string }) => t.id && t.name));
+    const subs = (await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid: types[0].id } })).json.data;
+    assert.ok(subs.length > 0 && subs.every((s: { id: number; desc: string }) => s.id && s.desc));
+    for (const subid of [types.at(-1).id, 999, 'x']) {
+      assert.equal((await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid } })).json.data, undefined);
+    }
+  });
+
+  test('savecomplaint stores a new open complaint, and refuses a second one like it', async () => {
+    const notes = `Line "quoted" & <b>bold</b> ' OR 1=1; -- ünïcödé 🚀`;
+    const answer = await save({ maintype: '2', subtypetype: '22', notes });
+    assert.equal(answer.data, true);
+    const [newest] = await complaints();
+    assert.equal(newest.sts, 1);
+    assert.equal(newest.sub_type, 'Slow on Wi-Fi only');
+    const record = (await sandbox.call('getcomplaintById', { session: demo, query: { id: newest.id } })).json.data;
+    assert.equal(record.open_notes, notes);
+
+    const again = await save({ maintype: '2', subtypetype: '22', notes: 'again' });
+    assert.notEqual(again.data, true);
+    assert.equal(again.desc, 'Complaint Already Exist');
+  });
+
+  test('savecomplaint refuses incomplete or mismatched forms without storing', async () => {
+    const count = (await complaints()).length;
+    const cases: unknown[] = [{}, '', { maintype: '1' }, { maintype: '1', subtypetype: '21' }, { maintype: 'x', subtypetype: '11' }, { maintype: '1', subtypetype: '11', notes: 5 }, { maintype: '1', subtypetype: '11', notes: 'n'.repeat(1001) }];
+    for (const body of cases) {
+      const answer = await save(body);
+      assert.notEqual(answer.data, true, JSON.stringify(body));
+      assert.ok(!done(answer), JSON.stringify(body));
+    }
+    assert.equal((await complaints()).length, count);
+  });
+});
+
+describe('getnotifications', () => {
+  test('answers the account\'s notifications, or an empty list', async () => {
+    const answer = (await sandbox.call('getnotifications', { session: demo })).json;
+    assert.ok(done(answer));
+    assert.ok(answer.data.length >= 3 && answer.data.every((n: { msg: string }) => n.msg));
+    const none = (await sandbox.call('getnotifications', { session: await sandbox.login('nolocation') })).json;
+    assert.ok(done(none));
+    assert.deepEqual(none.data, []);
+  });
+});
