@@ -36,7 +36,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const outIndex = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
 const outDir = outIndex < 0 ? 'www' : args[outIndex].includes('=') ? args[outIndex].split('=')[1] : args[outIndex + 1];
-const index = `${outDir}/index.html`;
+const index = outIndex < 0 ? 'www/index.html' : `${outDir}/browser/index.html`;
 if (building && origin !== DEFAULT_ORIGIN && existsSync(index)) {
   const html = readFileSync(index, 'utf8');
   writeFileSync(

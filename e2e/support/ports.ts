@@ -6,4 +6,4 @@ export const API_BASE_URL = `http://localhost:${SANDBOX_PORT}/api/mobile/`;
 /** The sandbox's test hooks. */
 export const SANDBOX_URL = `http://localhost:${SANDBOX_PORT}`;
 /** The folder of the build the journeys run against. */
-export const WWW_DIR = process.env['E2E_WWW'] ?? 'www';
+export const WWW_DIR = process.env['E2E_WWW'] ? `${process.env['E2E_WWW']}/browser` : 'www';
