@@ -20,6 +20,11 @@ export class SignInComponent {
   protected readonly spec = computed(() => viewSpec(this.view(), this.flow().options));
   /** Light buttons over the background picture, the main colour on a plain page. */
   protected readonly secondaryColor = computed(() => (this.flow().options.background ? 'light' : 'primary'));
+  /** Submit stands out in the main colour on a card or a plain page, in white on the bare background. */
+  protected readonly submitColor = computed(() => {
+    const { cards, background } = this.flow().options;
+    return !cards && background ? 'light' : 'primary';
+  });
 
   protected valueOf(field: FieldSpec): string {
     const flow = this.flow();
