@@ -113,12 +113,7 @@ export function userRecord(db: Db, account: AccountRow, base: string): Record<st
 }
 
 /** The account summary of `getuser`. */
-export function accountSummary(
-  db: Db,
-  account: AccountRow,
-  today: string,
-  base: string,
-): Record<string, unknown> {
+export function accountSummary(db: Db, account: AccountRow, today: string, base: string): Record<string, unknown> {
   const style = styleOf(account);
   const current = plan(db, account);
   const limited = current.datatype === 'FUP';

@@ -128,7 +128,10 @@ function register(
           case 'http300':
             return reply.code(300).send(envelope(300, 'Session expired (planned fault)'));
           case 'notjson':
-            return reply.code(200).type('text/html; charset=utf-8').send('<html><body>Service Unavailable</body></html>');
+            return reply
+              .code(200)
+              .type('text/html; charset=utf-8')
+              .send('<html><body>Service Unavailable</body></html>');
           case 'empty':
             return reply.code(200).type('application/json; charset=utf-8').send('');
           case 'delay':
@@ -175,7 +178,8 @@ function register(
         return reply.send(answer);
       } catch (error) {
         if (error instanceof Refusal) return reply.send(envelope(error.code, error.desc, undefined, style));
-        if (error instanceof BadRequest) return reply.code(error.httpStatus).send(envelope(error.httpStatus, error.desc));
+        if (error instanceof BadRequest)
+          return reply.code(error.httpStatus).send(envelope(error.httpStatus, error.desc));
         throw error;
       }
     },

@@ -13,27 +13,29 @@ export function newNonce(): string {
 }
 
 export function sendPage(reply: FastifyReply, status: number, nonce: string, page: SafeHtml): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      [
-        "default-src 'none'",
-        `style-src 'nonce-${nonce}'`,
-        `script-src 'nonce-${nonce}'`,
-        "img-src 'self' data:",
-        "form-action 'self'",
-        "base-uri 'none'",
-        "frame-ancestors 'none'",
-      ].join('; '),
-    )
-    .header('cache-control', 'no-store')
-    // The page's own address carries the session id: never hand it on.
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .header('x-frame-options', 'DENY')
-    .send(page.value);
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        [
+          "default-src 'none'",
+          `style-src 'nonce-${nonce}'`,
+          `script-src 'nonce-${nonce}'`,
+          "img-src 'self' data:",
+          "form-action 'self'",
+          "base-uri 'none'",
+          "frame-ancestors 'none'",
+        ].join('; '),
+      )
+      .header('cache-control', 'no-store')
+      // The page's own address carries the session id: never hand it on.
+      .header('referrer-policy', 'no-referrer')
+      .header('x-content-type-options', 'nosniff')
+      .header('x-frame-options', 'DENY')
+      .send(page.value)
+  );
 }
 
 const STYLE = `
@@ -54,21 +56,26 @@ const STYLE = `
 
 function layout(nonce: string, title: string, body: SafeHtml, script?: string): SafeHtml {
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style nonce="${nonce}">${raw(STYLE)}</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-${script ? html`<script nonce="${nonce}">${raw(script)}</script>` : ''}
-</body>
-</html>
-`;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title}</title>
+        <style nonce="${nonce}">
+          ${raw(STYLE)}
+        </style>
+      </head>
+      <body>
+        <main>${body}</main>
+        ${
+          script
+            ? html`<script nonce="${nonce}">
+                ${raw(script)};
+              </script>`
+            : ''
+        }
+      </body>
+    </html> `;
 }
 
 export interface PaymentView {
@@ -84,19 +91,24 @@ export function paymentPage(nonce: string, view: PaymentView): SafeHtml {
     nonce,
     `${view.gateway}: confirm payment`,
     html`<h1>Confirm your payment</h1>
-<p class="gw">Sandbox gateway: ${view.gateway}</p>
-<p class="amount">${view.amount}</p>
-<dl>
-<dt>For</dt><dd>${view.purpose}</dd>
-${view.details.map(([label, value]) => html`<dt>${label}</dt><dd>${value}</dd>`)}
-</dl>
-<form method="post" action="${view.action}">
-<div class="buttons">
-<button class="pay" type="submit" name="action" value="pay">Pay</button>
-<button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
-</div>
-</form>
-<p class="note">This is a test gateway: no money moves.</p>`,
+      <p class="gw">Sandbox gateway: ${view.gateway}</p>
+      <p class="amount">${view.amount}</p>
+      <dl>
+        <dt>For</dt>
+        <dd>${view.purpose}</dd>
+        ${view.details.map(
+          ([label, value]) =>
+            html`<dt>${label}</dt>
+              <dd>${value}</dd>`,
+        )}
+      </dl>
+      <form method="post" action="${view.action}">
+        <div class="buttons">
+          <button class="pay" type="submit" name="action" value="pay">Pay</button>
+          <button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
+        </div>
+      </form>
+      <p class="note">This is a test gateway: no money moves.</p>`,
   );
 }
 
@@ -106,15 +118,28 @@ const CLOSE_SCRIPT = `
 `;
 
 /** The last page of a payment: says how it ended and closes its window when it was opened as a popup. */
-export function outcomePage(nonce: string, outcome: { ok: boolean; title: string; message: string; details?: [string, string][] }): SafeHtml {
+export function outcomePage(
+  nonce: string,
+  outcome: { ok: boolean; title: string; message: string; details?: [string, string][] },
+): SafeHtml {
   return layout(
     nonce,
     outcome.title,
     html`<h1 class="${outcome.ok ? 'ok' : 'bad'}">${outcome.title}</h1>
-<p>${outcome.message}</p>
-${outcome.details?.length ? html`<dl>${outcome.details.map(([label, value]) => html`<dt>${label}</dt><dd>${value}</dd>`)}</dl>` : ''}
-<div class="buttons"><button class="cancel" type="button" id="close">Close window</button></div>
-<p class="note">You can close this window to return to the app.</p>`,
+      <p>${outcome.message}</p>
+      ${
+        outcome.details?.length
+          ? html`<dl>
+              ${outcome.details.map(
+                ([label, value]) =>
+                  html`<dt>${label}</dt>
+                    <dd>${value}</dd>`,
+              )}
+            </dl>`
+          : ''
+      }
+      <div class="buttons"><button class="cancel" type="button" id="close">Close window</button></div>
+      <p class="note">You can close this window to return to the app.</p>`,
     CLOSE_SCRIPT,
   );
 }

@@ -35,7 +35,12 @@ type Charges = Pick<InvoiceRow, 'pkgamnt' | 'inst_chrgs' | 'special_disc' | 'add
 /** GST at 18 %: either all of it as IGST, or 9 % CGST plus 9 % SGST; both forms give the same total. */
 export function invoiceTotal(charges: Charges): { taxable: number; half: number; tax: number; total: number } {
   const taxable =
-    charges.pkgamnt + charges.inst_chrgs + charges.add_chargs + charges.penalty - charges.special_disc - charges.discount;
+    charges.pkgamnt +
+    charges.inst_chrgs +
+    charges.add_chargs +
+    charges.penalty -
+    charges.special_disc -
+    charges.discount;
   const half = Math.round((taxable * GST_RATE) / 200);
   return { taxable, half, tax: half * 2, total: taxable + half * 2 };
 }

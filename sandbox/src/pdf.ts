@@ -105,15 +105,24 @@ interface Row {
 function invoiceRows(invoice: InvoiceRow): Row[] {
   const { half, tax, total } = invoiceTotal(invoice);
   const rows: Row[] = [{ label: invoice.pkgname, quantity: '1', value: rupees(invoice.pkgamnt) }];
-  if (invoice.inst_chrgs > 0) rows.push({ label: 'Installation Amount', quantity: '1', value: rupees(invoice.inst_chrgs) });
+  if (invoice.inst_chrgs > 0)
+    rows.push({ label: 'Installation Amount', quantity: '1', value: rupees(invoice.inst_chrgs) });
   if (invoice.special_disc > 0) {
-    rows.push({ label: `Special Discount ${invoice.splcomment}`, quantity: '1', value: rupees(invoice.special_disc) });
+    rows.push({
+      label: `Special Discount ${invoice.splcomment}`,
+      quantity: '1',
+      value: `- ${rupees(invoice.special_disc)}`,
+    });
   }
   if (invoice.add_chargs > 0) {
-    rows.push({ label: `Additional Charges ${invoice.addtioncomments}`, quantity: '1', value: rupees(invoice.add_chargs) });
+    rows.push({
+      label: `Additional Charges ${invoice.addtioncomments}`,
+      quantity: '1',
+      value: rupees(invoice.add_chargs),
+    });
   }
   if (invoice.penalty > 0) rows.push({ label: 'Late Fee', quantity: '1', value: rupees(invoice.penalty) });
-  if (invoice.discount > 0) rows.push({ label: 'Discount', quantity: '1', value: rupees(invoice.discount) });
+  if (invoice.discount > 0) rows.push({ label: 'Discount', quantity: '1', value: `- ${rupees(invoice.discount)}` });
   if (invoice.tax_form === 'igst') {
     rows.push({ label: `IGST @ ${GST_RATE} %`, value: rupees(tax) });
   } else {

@@ -260,18 +260,156 @@ interface InvoiceSeed {
 }
 
 const INVOICES: InvoiceSeed[] = [
-  { id: 201, invid: 90311, account: 1001, daysAgo: 126, pkgname: 'Fibre 100 Mbps', subpkg: '1 Month', pkgamnt: 79_900, periodDays: 30, taxForm: 'cgst', paid: 'full', inst: 50_000, discount: 20_000 },
-  { id: 202, invid: 90312, account: 1001, daysAgo: 96, pkgname: 'Fibre 100 Mbps', subpkg: '1 Month', pkgamnt: 79_900, periodDays: 30, taxForm: 'igst', paid: 'full' },
-  { id: 203, invid: 90313, account: 1001, daysAgo: 66, pkgname: 'Fibre 100 Mbps', subpkg: '1 Month', pkgamnt: 79_900, periodDays: 30, taxForm: 'cgst', paid: 'full', special: [10_000, 'Loyalty & referral'] },
-  { id: 204, invid: 90314, account: 1001, daysAgo: 36, pkgname: 'Fibre 100 Mbps', subpkg: '1 Month', pkgamnt: 79_900, periodDays: 30, taxForm: 'cgst', paid: 50_000, penalty: 10_000 },
-  { id: 205, invid: 90315, account: 1001, daysAgo: 6, pkgname: 'Fibre 100 Mbps', subpkg: '1 Month', pkgamnt: 79_900, periodDays: 30, taxForm: 'igst', paid: 'none', additional: [15_000, 'Static IP "office"'] },
-  { id: 211, invid: 90321, account: 1002, daysAgo: 27, pkgname: 'Unlimited 30 Mbps', subpkg: '1 Month', pkgamnt: 64_900, periodDays: 30, taxForm: 'igst', paid: 'full' },
-  { id: 220, invid: 90330, account: 1003, daysAgo: 64, pkgname: 'Fibre 50 Mbps', subpkg: '1 Month', pkgamnt: 49_900, periodDays: 30, taxForm: 'cgst', paid: 'full' },
-  { id: 221, invid: 90331, account: 1003, daysAgo: 34, pkgname: 'Fibre 50 Mbps', subpkg: '1 Month', pkgamnt: 49_900, periodDays: 30, taxForm: 'cgst', paid: 'none' },
-  { id: 231, invid: 90341, account: 1004, daysAgo: 49, pkgname: 'Fibre 50 Mbps', subpkg: '3 Months', pkgamnt: 139_900, periodDays: 90, taxForm: 'cgst', paid: 'full' },
-  { id: 241, invid: 90351, account: 1005, daysAgo: 18, pkgname: 'Fibre 50 Mbps', subpkg: '1 Month', pkgamnt: 49_900, periodDays: 30, taxForm: 'cgst', paid: 'full', inst: 50_000 },
-  { id: 250, invid: 90360, account: 1006, daysAgo: 165, pkgname: 'Fibre 50 Mbps', subpkg: '12 Months', pkgamnt: 519_900, periodDays: 365, taxForm: 'igst', paid: 'full' },
-  { id: 251, invid: 90361, account: 1006, daysAgo: 15, pkgname: 'Fibre 50 Mbps', subpkg: 'Static IP', pkgamnt: 30_000, periodDays: 30, taxForm: 'igst', paid: 'none' },
+  {
+    id: 201,
+    invid: 90311,
+    account: 1001,
+    daysAgo: 126,
+    pkgname: 'Fibre 100 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 79_900,
+    periodDays: 30,
+    taxForm: 'cgst',
+    paid: 'full',
+    inst: 50_000,
+    discount: 20_000,
+  },
+  {
+    id: 202,
+    invid: 90312,
+    account: 1001,
+    daysAgo: 96,
+    pkgname: 'Fibre 100 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 79_900,
+    periodDays: 30,
+    taxForm: 'igst',
+    paid: 'full',
+  },
+  {
+    id: 203,
+    invid: 90313,
+    account: 1001,
+    daysAgo: 66,
+    pkgname: 'Fibre 100 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 79_900,
+    periodDays: 30,
+    taxForm: 'cgst',
+    paid: 'full',
+    special: [10_000, 'Loyalty & referral'],
+  },
+  {
+    id: 204,
+    invid: 90314,
+    account: 1001,
+    daysAgo: 36,
+    pkgname: 'Fibre 100 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 79_900,
+    periodDays: 30,
+    taxForm: 'cgst',
+    paid: 50_000,
+    penalty: 10_000,
+  },
+  {
+    id: 205,
+    invid: 90315,
+    account: 1001,
+    daysAgo: 6,
+    pkgname: 'Fibre 100 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 79_900,
+    periodDays: 30,
+    taxForm: 'igst',
+    paid: 'none',
+    additional: [15_000, 'Static IP "office"'],
+  },
+  {
+    id: 211,
+    invid: 90321,
+    account: 1002,
+    daysAgo: 27,
+    pkgname: 'Unlimited 30 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 64_900,
+    periodDays: 30,
+    taxForm: 'igst',
+    paid: 'full',
+  },
+  {
+    id: 220,
+    invid: 90330,
+    account: 1003,
+    daysAgo: 64,
+    pkgname: 'Fibre 50 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 49_900,
+    periodDays: 30,
+    taxForm: 'cgst',
+    paid: 'full',
+  },
+  {
+    id: 221,
+    invid: 90331,
+    account: 1003,
+    daysAgo: 34,
+    pkgname: 'Fibre 50 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 49_900,
+    periodDays: 30,
+    taxForm: 'cgst',
+    paid: 'none',
+  },
+  {
+    id: 231,
+    invid: 90341,
+    account: 1004,
+    daysAgo: 49,
+    pkgname: 'Fibre 50 Mbps',
+    subpkg: '3 Months',
+    pkgamnt: 139_900,
+    periodDays: 90,
+    taxForm: 'cgst',
+    paid: 'full',
+  },
+  {
+    id: 241,
+    invid: 90351,
+    account: 1005,
+    daysAgo: 18,
+    pkgname: 'Fibre 50 Mbps',
+    subpkg: '1 Month',
+    pkgamnt: 49_900,
+    periodDays: 30,
+    taxForm: 'cgst',
+    paid: 'full',
+    inst: 50_000,
+  },
+  {
+    id: 250,
+    invid: 90360,
+    account: 1006,
+    daysAgo: 165,
+    pkgname: 'Fibre 50 Mbps',
+    subpkg: '12 Months',
+    pkgamnt: 519_900,
+    periodDays: 365,
+    taxForm: 'igst',
+    paid: 'full',
+  },
+  {
+    id: 251,
+    invid: 90361,
+    account: 1006,
+    daysAgo: 15,
+    pkgname: 'Fibre 50 Mbps',
+    subpkg: 'Static IP',
+    pkgamnt: 30_000,
+    periodDays: 30,
+    taxForm: 'igst',
+    paid: 'none',
+  },
 ];
 
 /** Plants the seed into an empty database. */
@@ -292,9 +430,39 @@ function plant(db: Db, now: Date): void {
   run('INSERT INTO gateways VALUES (?, ?, ?, ?, ?)', 3, 2, 'CardPay', 1, 1);
 
   const packages: [number, string, string, string, string, string, number, string, string][] = [
-    [11, 'Fibre 50 Mbps', '50 Mbps', '50 Mbps', 'FUP', '100 GB', 102_400, 'Fibre 2 Mbps', 'Everyday fibre with 100 GB each month.'],
-    [12, 'Fibre 100 Mbps', '100 Mbps', '100 Mbps', 'FUP', '250 GB', 256_000, '', 'Streaming & work from home: 250 GB a month.'],
-    [13, 'Unlimited 30 Mbps', '30 Mbps', '30 Mbps', 'Unlimited', '', 0, '', 'No data cap; the plan is counted in days.'],
+    [
+      11,
+      'Fibre 50 Mbps',
+      '50 Mbps',
+      '50 Mbps',
+      'FUP',
+      '100 GB',
+      102_400,
+      'Fibre 2 Mbps',
+      'Everyday fibre with 100 GB each month.',
+    ],
+    [
+      12,
+      'Fibre 100 Mbps',
+      '100 Mbps',
+      '100 Mbps',
+      'FUP',
+      '250 GB',
+      256_000,
+      '',
+      'Streaming & work from home: 250 GB a month.',
+    ],
+    [
+      13,
+      'Unlimited 30 Mbps',
+      '30 Mbps',
+      '30 Mbps',
+      'Unlimited',
+      '',
+      0,
+      '',
+      'No data cap; the plan is counted in days.',
+    ],
     [14, 'Night Owl 200 Mbps', '100 Mbps', '200 Mbps', 'FUP', '500 GB', 512_000, 'Fibre 10 Mbps', ''],
   ];
   packages.forEach((p, i) => run('INSERT INTO packages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', ...p, i));
@@ -440,19 +608,113 @@ function plant(db: Db, now: Date): void {
   for (const s of subtypes) run('INSERT INTO complaint_subtypes VALUES (?, ?, ?)', ...s);
 
   const at = (daysAgo: number, time: string) => `${addDays(today, -daysAgo)} ${time}`;
-  const complaints: [number, number, string, string, number, number, number, string, string, string, string, string, string, string][] = [
-    [301, 1001, 'CMP10231', at(1, '09:12:44'), 1, 1, 12, 'The router shows the globe light in red since this morning.', '', '', '', '', '', ''],
-    [302, 1001, 'CMP10188', at(5, '21:40:02'), 2, 2, 21, 'Speed drops below 5 Mbps after 9 pm.', 'ravi kumar (field team)', at(4, '10:05:00'), 'Line check booked for tomorrow morning.', '', '', ''],
-    [303, 1001, 'CMP10102', at(20, '11:02:10'), 3, 3, 32, '', 'billing desk', at(20, '12:00:00'), 'Payment matched to the invoice.', 'Billing desk', '', ''],
-    [304, 1001, 'CMP10044', at(60, '08:30:00'), 4, 1, 13, 'Cable cut by construction work near the gate.', 'ravi kumar (field team)', at(60, '09:15:00'), 'Cable replaced.', 'Ravi Kumar', 'Support desk', at(58, '18:20:00')],
-    [311, 1002, 'CMP10240', at(2, '19:00:00'), 2, 2, 22, 'Wi-Fi is slow in the bedroom.', 'support desk', at(1, '10:00:00'), '', '', '', ''],
+  const complaints: [
+    number,
+    number,
+    string,
+    string,
+    number,
+    number,
+    number,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ][] = [
+    [
+      301,
+      1001,
+      'CMP10231',
+      at(1, '09:12:44'),
+      1,
+      1,
+      12,
+      'The router shows the globe light in red since this morning.',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ],
+    [
+      302,
+      1001,
+      'CMP10188',
+      at(5, '21:40:02'),
+      2,
+      2,
+      21,
+      'Speed drops below 5 Mbps after 9 pm.',
+      'ravi kumar (field team)',
+      at(4, '10:05:00'),
+      'Line check booked for tomorrow morning.',
+      '',
+      '',
+      '',
+    ],
+    [
+      303,
+      1001,
+      'CMP10102',
+      at(20, '11:02:10'),
+      3,
+      3,
+      32,
+      '',
+      'billing desk',
+      at(20, '12:00:00'),
+      'Payment matched to the invoice.',
+      'Billing desk',
+      '',
+      '',
+    ],
+    [
+      304,
+      1001,
+      'CMP10044',
+      at(60, '08:30:00'),
+      4,
+      1,
+      13,
+      'Cable cut by construction work near the gate.',
+      'ravi kumar (field team)',
+      at(60, '09:15:00'),
+      'Cable replaced.',
+      'Ravi Kumar',
+      'Support desk',
+      at(58, '18:20:00'),
+    ],
+    [
+      311,
+      1002,
+      'CMP10240',
+      at(2, '19:00:00'),
+      2,
+      2,
+      22,
+      'Wi-Fi is slow in the bedroom.',
+      'support desk',
+      at(1, '10:00:00'),
+      '',
+      '',
+      '',
+      '',
+    ],
     [331, 1004, 'CMP10242', at(0, '07:45:00'), 1, 1, 11, 'No internet since last night.', '', '', '', '', '', ''],
   ];
   for (const c of complaints) run('INSERT INTO complaints VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', ...c);
 
   const notifications: [number, string, number][] = [
     [1001, 'Your payment of Rs. 1,062.00 was received. Thank you!', 66],
-    [1001, 'Planned maintenance on Sunday from 2 am to 4 am: your connection may drop for a few minutes while we upgrade the equipment in your area. We are sorry for the trouble and thank you for your patience.', 3],
+    [
+      1001,
+      'Planned maintenance on Sunday from 2 am to 4 am: your connection may drop for a few minutes while we upgrade the equipment in your area. We are sorry for the trouble and thank you for your patience.',
+      3,
+    ],
     [1001, 'New: Night Owl 200 Mbps for late-night streaming & gaming.', 1],
     [1002, 'Your plan expires in 3 days. Renew online to stay connected.', 0],
     [1003, 'Your plan has expired. Renew now to get back online.', 3],
@@ -460,7 +722,12 @@ function plant(db: Db, now: Date): void {
     [1004, 'Your complaint CMP10242 has been registered.', 0],
   ];
   for (const [account, msg, daysAgo] of notifications) {
-    run('INSERT INTO notifications (account_id, msg, created) VALUES (?, ?, ?)', account, msg, addDays(today, -daysAgo));
+    run(
+      'INSERT INTO notifications (account_id, msg, created) VALUES (?, ?, ?)',
+      account,
+      msg,
+      addDays(today, -daysAgo),
+    );
   }
 
   const requests: [number, number, string, number][] = [
@@ -469,13 +736,38 @@ function plant(db: Db, now: Date): void {
     [1001, 2, 'House 12, 5th Main, HSR Layout, Bengaluru 560102', 0],
   ];
   for (const [account, type, val, sts] of requests) {
-    run('INSERT INTO user_requests (account_id, type, val, sts, created) VALUES (?, ?, ?, ?, ?)', account, type, val, sts, addDays(today, -3));
+    run(
+      'INSERT INTO user_requests (account_id, type, val, sts, created) VALUES (?, ?, ?, ?, ?)',
+      account,
+      type,
+      val,
+      sts,
+      addDays(today, -3),
+    );
   }
 
   const leads: [string, string, string, string, string][] = [
-    ['Priya Das', '9876543210', 'priya.das@example.com', '14 Lake Road, Kolkata', `Installation scheduled for ${addDays(today, 2)}: our technician will call before the visit.`],
-    ['Neel Kapoor', '9123456780', 'neel@example.com', '7 Civil Lines, Jaipur', 'Feasibility check in progress: we are checking fibre availability in your street.'],
-    ['Sara Thomas', '9000011111', 'lead.pending@example.com', 'Kochi', 'Request received. Our team will call you within 24 hours.'],
+    [
+      'Priya Das',
+      '9876543210',
+      'priya.das@example.com',
+      '14 Lake Road, Kolkata',
+      `Installation scheduled for ${addDays(today, 2)}: our technician will call before the visit.`,
+    ],
+    [
+      'Neel Kapoor',
+      '9123456780',
+      'neel@example.com',
+      '7 Civil Lines, Jaipur',
+      'Feasibility check in progress: we are checking fibre availability in your street.',
+    ],
+    [
+      'Sara Thomas',
+      '9000011111',
+      'lead.pending@example.com',
+      'Kochi',
+      'Request received. Our team will call you within 24 hours.',
+    ],
   ];
   for (const [name, mobile, email, address, sts] of leads) {
     run(
@@ -493,14 +785,46 @@ function plant(db: Db, now: Date): void {
   }
 
   const content: [number, string, string][] = [
-    [1, 'How do I renew my plan?', '<p>Open the <b>+</b> menu at the top and choose <b>Renew Online</b>. Pick a plan and a period, check the amount and pay through the gateway.</p>'],
-    [1, 'What is a FUP limit?', '<p>A <b>fair-usage</b> plan gives you full speed up to its data limit. After that the <i>fallback plan</i> speed applies until the next renewal.</p><ul><li>Buy a <b>Data Topup</b> to get full speed back.</li><li>Your meter on the home screen shows how much is used.</li></ul>'],
-    [1, 'Can I pay with my wallet credit?', '<p>Yes. Add credit with <b>Wallet Credit</b> or redeem a voucher; the credit is used for your next invoice.</p>'],
-    [1, 'Why is my connection slow?', '<ol><li>Restart the router.</li><li>Try a cable instead of Wi-Fi.</li><li>Still slow? <a href="https://example.com/speed">Run a speed test</a> and register a complaint.</li></ol>'],
-    [2, 'Setting up your router', '<p>Connect the fibre cable to the <b>PON</b> port and wait for the light to turn green. Then join the Wi-Fi network printed on the label.</p>'],
-    [2, 'Changing your Wi-Fi password', '<p>Open <code>192.168.1.1</code> in a browser, sign in with the password on the label, and choose <b>Wireless &gt; Security</b>.</p>'],
-    [2, 'Formatting check', '<p>This entry checks that the app shows formatting and drops active content: <b>bold</b>, <i>italic</i>, <a href="https://example.com">a link</a>.</p><script>window.__sandboxScriptRan = true</script><img src="data:," alt="" onerror="window.__sandboxScriptRan = true">'],
-    [3, 'Night Owl 200 Mbps is here', `<p>Our fastest plan yet, from <b>&#8377; 1,199</b> a month. ${PLAN_PRICE_NOTE}</p>`],
+    [
+      1,
+      'How do I renew my plan?',
+      '<p>Open the <b>+</b> menu at the top and choose <b>Renew Online</b>. Pick a plan and a period, check the amount and pay through the gateway.</p>',
+    ],
+    [
+      1,
+      'What is a FUP limit?',
+      '<p>A <b>fair-usage</b> plan gives you full speed up to its data limit. After that the <i>fallback plan</i> speed applies until the next renewal.</p><ul><li>Buy a <b>Data Topup</b> to get full speed back.</li><li>Your meter on the home screen shows how much is used.</li></ul>',
+    ],
+    [
+      1,
+      'Can I pay with my wallet credit?',
+      '<p>Yes. Add credit with <b>Wallet Credit</b> or redeem a voucher; the credit is used for your next invoice.</p>',
+    ],
+    [
+      1,
+      'Why is my connection slow?',
+      '<ol><li>Restart the router.</li><li>Try a cable instead of Wi-Fi.</li><li>Still slow? <a href="https://example.com/speed">Run a speed test</a> and register a complaint.</li></ol>',
+    ],
+    [
+      2,
+      'Setting up your router',
+      '<p>Connect the fibre cable to the <b>PON</b> port and wait for the light to turn green. Then join the Wi-Fi network printed on the label.</p>',
+    ],
+    [
+      2,
+      'Changing your Wi-Fi password',
+      '<p>Open <code>192.168.1.1</code> in a browser, sign in with the password on the label, and choose <b>Wireless &gt; Security</b>.</p>',
+    ],
+    [
+      2,
+      'Formatting check',
+      '<p>This entry checks that the app shows formatting and drops active content: <b>bold</b>, <i>italic</i>, <a href="https://example.com">a link</a>.</p><script>window.__sandboxScriptRan = true</script><img src="data:," alt="" onerror="window.__sandboxScriptRan = true">',
+    ],
+    [
+      3,
+      'Night Owl 200 Mbps is here',
+      `<p>Our fastest plan yet, from <b>&#8377; 1,199</b> a month. ${PLAN_PRICE_NOTE}</p>`,
+    ],
     [3, 'Sunday maintenance', '<p>We upgrade the equipment in the east zone on Sunday from 2 am to 4 am.</p>'],
   ];
   content.forEach(([type, title, msg], i) =>
@@ -512,7 +836,9 @@ function plant(db: Db, now: Date): void {
     ['banners/refer.svg', 'Refer & earn'],
     ['banners/payonline.svg', 'Pay online'],
   ];
-  banners.forEach(([file, fname], i) => run('INSERT INTO banners (file, fname, position) VALUES (?, ?, ?)', file, fname, i));
+  banners.forEach(([file, fname], i) =>
+    run('INSERT INTO banners (file, fname, position) VALUES (?, ?, ?)', file, fname, i),
+  );
 }
 
 /** Empties every table and plants the seed again, in one transaction. */
@@ -522,4 +848,3 @@ export function reseed(db: Db, now: Date): void {
     plant(db, now);
   });
 }
-

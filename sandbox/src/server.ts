@@ -76,7 +76,9 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: (error, _request, reply) => {
       const plain = reply as unknown as FastifyReply;
-      plain.code(400).send(envelope(400, error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid' : 'Bad request'));
+      plain
+        .code(400)
+        .send(envelope(400, error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid' : 'Bad request'));
     },
   });
   servicesByApp.set(app, services);

@@ -22,7 +22,11 @@ const MAX_FAILURES = 10;
  */
 export function redeemVoucher(ctx: SignedInCtx, number: string): Envelope {
   const refuse = (code: number, desc: string) => {
-    run(ctx.db, 'UPDATE sessions SET voucher_failures = voucher_failures + 1 WHERE token_hash = ?', ctx.session.token_hash);
+    run(
+      ctx.db,
+      'UPDATE sessions SET voucher_failures = voucher_failures + 1 WHERE token_hash = ?',
+      ctx.session.token_hash,
+    );
     return envelope(code, desc, undefined, ctx.style);
   };
   if (ctx.session.voucher_failures >= MAX_FAILURES) {
@@ -46,5 +50,10 @@ export function redeemVoucher(ctx: SignedInCtx, number: string): Envelope {
     if (voucher.kind === 'wallet') addWalletCredit(ctx.db, ctx.account.id, voucher.value);
     else extendPlan(ctx.db, ctx.account, voucher.value, ctx.today);
   });
-  return envelope(200, voucher.kind === 'wallet' ? 'Voucher redeemed: wallet credit added' : 'Voucher redeemed: plan extended', undefined, ctx.style);
+  return envelope(
+    200,
+    voucher.kind === 'wallet' ? 'Voucher redeemed: wallet credit added' : 'Voucher redeemed: plan extended',
+    undefined,
+    ctx.style,
+  );
 }

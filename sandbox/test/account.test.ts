@@ -9,9 +9,35 @@ before(async () => {
 after(() => sandbox.close());
 
 const SUMMARY_FIELDS = [
-  'balance', 'blid', 'conn_sts', 'dad', 'dataend', 'datastart', 'datatype', 'email', 'email1', 'expiration', 'fupcurbal',
-  'fupmeter', 'currentfuplimit', 'id', 'lastlogoff', 'lastrenew', 'mobile', 'mobile1', 'muname', 'name', 'outage',
-  'outageObj', 'pkgname', 'profile_pic', 'sts', 'subpkg', 'subscription', 'uname', 'walletcredit',
+  'balance',
+  'blid',
+  'conn_sts',
+  'dad',
+  'dataend',
+  'datastart',
+  'datatype',
+  'email',
+  'email1',
+  'expiration',
+  'fupcurbal',
+  'fupmeter',
+  'currentfuplimit',
+  'id',
+  'lastlogoff',
+  'lastrenew',
+  'mobile',
+  'mobile1',
+  'muname',
+  'name',
+  'outage',
+  'outageObj',
+  'pkgname',
+  'profile_pic',
+  'sts',
+  'subpkg',
+  'subscription',
+  'uname',
+  'walletcredit',
 ].sort();
 
 async function summary(user: string) {
@@ -79,7 +105,9 @@ describe('getuser', () => {
 
 describe('getwalletamount', () => {
   test('answers the wallet balance in the account number style', async () => {
-    assert.deepEqual((await sandbox.call('getwalletamount', { session: await sandbox.login('demo') })).json.data, { walletcredit: 250 });
+    assert.deepEqual((await sandbox.call('getwalletamount', { session: await sandbox.login('demo') })).json.data, {
+      walletcredit: 250,
+    });
     assert.deepEqual((await sandbox.call('getwalletamount', { session: await sandbox.login('days3') })).json.data, {
       walletcredit: '0.00',
     });
@@ -112,7 +140,8 @@ describe('updatelocation', () => {
       assert.ok(!done(answer.json), JSON.stringify(query));
       assert.ok(answer.json.desc);
     }
-    const record = (await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data.usr_o388288224;
+    const record = (await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
+      .usr_o388288224;
     assert.deepEqual([record.lat, record.lang], ['12.9716', '77.5946']);
   });
 });
@@ -128,7 +157,11 @@ describe('getbanners and getcontent', () => {
       assert.match(response.headers.get('content-type') ?? '', /^image\/svg\+xml/);
       assert.match(await response.text(), /^<svg /);
     }
-    for (const path of ['/media/banners/..%2F..%2Fsandbox.db', '/media/banners/nothing.svg', '/media/avatars/days3.svg']) {
+    for (const path of [
+      '/media/banners/..%2F..%2Fsandbox.db',
+      '/media/banners/nothing.svg',
+      '/media/avatars/days3.svg',
+    ]) {
       assert.equal((await fetch(`${sandbox.origin}${path}`)).status, 404, path);
     }
   });

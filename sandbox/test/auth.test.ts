@@ -54,20 +54,29 @@ describe('do_login', () => {
 
   test('each seeded account shows its own branch', async () => {
     const cases = [
-      { user: 'days3', check: (a: any) => {
-        assert.equal(a.status_code, '200', 'this account sends numbers as text');
-        assert.ok(Object.values(a.data.usr_20k9283929).every((flag) => flag === '1'));
-        assert.equal(a.data.usr_o388288224.datatype, '2');
-      } },
-      { user: 'noflags', check: (a: any) => {
-        const flags = Object.values(a.data.usr_20k9283929);
-        assert.ok(flags.includes(0) && flags.includes('0') && flags.every((f) => f === 0 || f === '0'));
-        assert.equal(a.data.usr_compobj.about_company, '');
-      } },
-      { user: 'nolocation', check: (a: any) => {
-        assert.equal(a.data.usr_o388288224.lat, '0');
-        assert.equal(a.data.usr_o388288224.lang, '0');
-      } },
+      {
+        user: 'days3',
+        check: (a: any) => {
+          assert.equal(a.status_code, '200', 'this account sends numbers as text');
+          assert.ok(Object.values(a.data.usr_20k9283929).every((flag) => flag === '1'));
+          assert.equal(a.data.usr_o388288224.datatype, '2');
+        },
+      },
+      {
+        user: 'noflags',
+        check: (a: any) => {
+          const flags = Object.values(a.data.usr_20k9283929);
+          assert.ok(flags.includes(0) && flags.includes('0') && flags.every((f) => f === 0 || f === '0'));
+          assert.equal(a.data.usr_compobj.about_company, '');
+        },
+      },
+      {
+        user: 'nolocation',
+        check: (a: any) => {
+          assert.equal(a.data.usr_o388288224.lat, '0');
+          assert.equal(a.data.usr_o388288224.lang, '0');
+        },
+      },
     ];
     for (const { user, check } of cases) {
       check((await sandbox.call('do_login', { body: { username: user, password: user } })).json);
@@ -76,18 +85,46 @@ describe('do_login', () => {
 
   test('refuses wrong credentials and malformed bodies with an envelope, never a session', async () => {
     const cases: { name: string; rawBody: string; httpStatus?: number; desc?: RegExp }[] = [
-      { name: 'wrong password', rawBody: JSON.stringify({ username: 'demo', password: 'wrong' }), desc: /^Invalid Username or Password$/ },
-      { name: 'unknown user', rawBody: JSON.stringify({ username: 'nobody', password: 'x' }), desc: /^Invalid Username or Password$/ },
-      { name: 'password of another user', rawBody: JSON.stringify({ username: 'demo', password: 'days3' }), desc: /Invalid/ },
-      { name: 'user name with blanks', rawBody: JSON.stringify({ username: ' demo', password: 'demo' }), desc: /Invalid/ },
-      { name: 'SQL in the user name', rawBody: JSON.stringify({ username: "demo' OR '1'='1", password: "' OR 1=1 --" }), desc: /Invalid/ },
-      { name: 'unicode and quotes', rawBody: JSON.stringify({ username: 'dé"mo&#<>😀', password: 'пароль' }), desc: /Invalid/ },
+      {
+        name: 'wrong password',
+        rawBody: JSON.stringify({ username: 'demo', password: 'wrong' }),
+        desc: /^Invalid Username or Password$/,
+      },
+      {
+        name: 'unknown user',
+        rawBody: JSON.stringify({ username: 'nobody', password: 'x' }),
+        desc: /^Invalid Username or Password$/,
+      },
+      {
+        name: 'password of another user',
+        rawBody: JSON.stringify({ username: 'demo', password: 'days3' }),
+        desc: /Invalid/,
+      },
+      {
+        name: 'user name with blanks',
+        rawBody: JSON.stringify({ username: ' demo', password: 'demo' }),
+        desc: /Invalid/,
+      },
+      {
+        name: 'SQL in the user name',
+        rawBody: JSON.stringify({ username: "demo' OR '1'='1", password: "' OR 1=1 --" }),
+        desc: /Invalid/,
+      },
+      {
+        name: 'unicode and quotes',
+        rawBody: JSON.stringify({ username: 'dé"mo&#<>😀', password: 'пароль' }),
+        desc: /Invalid/,
+      },
       { name: 'empty password', rawBody: JSON.stringify({ username: 'demo', password: '' }), desc: /Empty/ },
       { name: 'call without data', rawBody: '""', desc: /Empty/ },
       { name: 'password as a number', rawBody: JSON.stringify({ username: 'demo', password: 1234 }), desc: /text/ },
       { name: 'an array', rawBody: '[1,2]', desc: /JSON object/ },
       { name: 'not JSON', rawBody: '{username: demo', httpStatus: 400, desc: /not valid JSON/ },
-      { name: 'a huge body', rawBody: JSON.stringify({ username: 'demo', password: 'x'.repeat(100_000) }), httpStatus: 413 },
+      {
+        name: 'a huge body',
+        rawBody: JSON.stringify({ username: 'demo', password: 'x'.repeat(100_000) }),
+        httpStatus: 413,
+      },
     ];
     for (const { name, rawBody, httpStatus = 200, desc } of cases) {
       const answer = await sandbox.call('do_login', { rawBody });
@@ -103,7 +140,10 @@ describe('do_login', () => {
 
   test('keeps passwords as scrypt hashes and session ids only as hashes', async () => {
     const sessid = await sandbox.login('demo');
-    const accounts = sandbox.db.prepare('SELECT uname, pass_hash FROM accounts').all() as { uname: string; pass_hash: string }[];
+    const accounts = sandbox.db.prepare('SELECT uname, pass_hash FROM accounts').all() as {
+      uname: string;
+      pass_hash: string;
+    }[];
     for (const { uname, pass_hash } of accounts) {
       assert.match(pass_hash, /^scrypt\$16384\$8\$1\$/);
       assert.ok(!pass_hash.includes(uname));
@@ -127,11 +167,37 @@ describe('do_login', () => {
 
 describe('sessions', () => {
   const SIGNED_IN = [
-    'user_session', 'updateDevicetoken', 'updatelocation', 'getuser', 'getbanners', 'do_logout', 'getwalletamount',
-    'pg_request', 'pg_response', 'getUnpaidInv', 'getinvoiceById', 'getpaidInv', 'downloadInvoice', 'getpackage_list',
-    'getsubpackage_list', 'getfinalAmount', 'get_topuplist', 'get_topupamount', 'getcomplaints', 'getcomplaintById',
-    'getcomplaintmaintype', 'getcomplaintsubtype', 'savecomplaint', 'getnotifications', 'getUserrequest', 'saveDetails',
-    'deleteUserrequest', 'uploadfiles', 'getsessionhistory', 'gettrafficreport', 'getcontent',
+    'user_session',
+    'updateDevicetoken',
+    'updatelocation',
+    'getuser',
+    'getbanners',
+    'do_logout',
+    'getwalletamount',
+    'pg_request',
+    'pg_response',
+    'getUnpaidInv',
+    'getinvoiceById',
+    'getpaidInv',
+    'downloadInvoice',
+    'getpackage_list',
+    'getsubpackage_list',
+    'getfinalAmount',
+    'get_topuplist',
+    'get_topupamount',
+    'getcomplaints',
+    'getcomplaintById',
+    'getcomplaintmaintype',
+    'getcomplaintsubtype',
+    'savecomplaint',
+    'getnotifications',
+    'getUserrequest',
+    'saveDetails',
+    'deleteUserrequest',
+    'uploadfiles',
+    'getsessionhistory',
+    'gettrafficreport',
+    'getcontent',
   ];
 
   test('every endpoint that needs a session answers HTTP 300 without a live one', async () => {
@@ -173,8 +239,15 @@ describe('sessions', () => {
 
   test('updateDevicetoken stores the push token and refuses an empty one', async () => {
     const sessid = await sandbox.login('demo');
-    assert.ok(done((await sandbox.call('updateDevicetoken', { session: sessid, query: { key: 'fcm:token/with+chars=' } })).json));
-    assert.equal(sandbox.db.prepare("SELECT device_token FROM accounts WHERE uname = 'demo'").get()?.device_token, 'fcm:token/with+chars=');
+    assert.ok(
+      done(
+        (await sandbox.call('updateDevicetoken', { session: sessid, query: { key: 'fcm:token/with+chars=' } })).json,
+      ),
+    );
+    assert.equal(
+      sandbox.db.prepare("SELECT device_token FROM accounts WHERE uname = 'demo'").get()?.device_token,
+      'fcm:token/with+chars=',
+    );
     assert.ok(!done((await sandbox.call('updateDevicetoken', { session: sessid, query: { key: '' } })).json));
   });
 });
@@ -199,7 +272,12 @@ describe('before sign-in', () => {
   });
 
   test('a new connection request can be looked up at once by its mobile or e-mail', async () => {
-    const lead = { name: 'Zoë "Z" O\'Neil & Co', mobile: '9988776655', email: 'Zoe@Example.com', address: '#12, 3rd Cross' };
+    const lead = {
+      name: 'Zoë "Z" O\'Neil & Co',
+      mobile: '9988776655',
+      email: 'Zoe@Example.com',
+      address: '#12, 3rd Cross',
+    };
     const saved = await sandbox.call('savelead', { session: null, body: lead });
     assert.ok(saved.json.data);
     for (const rcode of ['9988776655', 'zoe@example.com']) {

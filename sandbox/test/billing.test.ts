@@ -18,7 +18,16 @@ describe('invoice lists', () => {
   test('getUnpaidInv lists what is left to pay, getpaidInv what was paid', async () => {
     const unpaid = (await sandbox.call('getUnpaidInv', { session: demo })).json.data;
     assert.deepEqual(Object.keys(unpaid.inv[0]).sort(), [
-      'cubal', 'day', 'due_date', 'finalamount', 'id', 'invno', 'month', 'pkgname', 'subpkg', 'year',
+      'cubal',
+      'day',
+      'due_date',
+      'finalamount',
+      'id',
+      'invno',
+      'month',
+      'pkgname',
+      'subpkg',
+      'year',
     ]);
     assert.equal(unpaid.inv.length, 2);
     const partly = unpaid.inv.find((entry: { cubal: number; finalamount: number }) => entry.cubal < entry.finalamount);
@@ -28,7 +37,16 @@ describe('invoice lists', () => {
     const paid = (await sandbox.call('getpaidInv', { session: demo })).json.data;
     assert.equal(paid.length, 3);
     assert.deepEqual(Object.keys(paid[0]).sort(), [
-      'cubal', 'day', 'finalamount', 'id', 'invno', 'month', 'paiddate', 'pkgname', 'subpkg', 'year',
+      'cubal',
+      'day',
+      'finalamount',
+      'id',
+      'invno',
+      'month',
+      'paiddate',
+      'pkgname',
+      'subpkg',
+      'year',
     ]);
     assert.ok(paid.every((entry: { cubal: number; paiddate: string }) => entry.cubal === 0 && entry.paiddate));
   });
@@ -43,7 +61,9 @@ describe('getinvoiceById', () => {
   test('answers the details in both tax forms, adding up to the grand total', async () => {
     const unpaid = (await sandbox.call('getUnpaidInv', { session: demo })).json.data.inv;
     const paid = (await sandbox.call('getpaidInv', { session: demo })).json.data;
-    const records = await Promise.all([...unpaid, ...paid].map(async (entry: { id: number }) => (await details(entry.id)).data));
+    const records = await Promise.all(
+      [...unpaid, ...paid].map(async (entry: { id: number }) => (await details(entry.id)).data),
+    );
     const igst = records.filter((r) => r.krishikalyan > 0);
     const cgst = records.filter((r) => r.krishikalyan === 0);
     assert.ok(igst.length > 0 && cgst.length > 0);
@@ -61,7 +81,7 @@ describe('getinvoiceById', () => {
     assert.ok(records.some((r) => r.inst_chrgs > 0) && records.some((r) => r.special_disc > 0 && r.splcomment));
   });
 
-  test('never answers another account\'s invoice or a malformed id', async () => {
+  test("never answers another account's invoice or a malformed id", async () => {
     const other = (await sandbox.call('getpaidInv', { session: await sandbox.login('days3') })).json.data[0].id;
     for (const id of [other, '999999', '205 OR 1=1', '../205', '205;', '-1', '', 'null', '1e3']) {
       const answer = await details(id);
@@ -108,10 +128,9 @@ describe('downloadInvoice', () => {
   });
 
   test('prints any name into the PDF without breaking it', async () => {
-    sandbox.db.prepare("UPDATE accounts SET name = ?, address = ? WHERE uname = 'demo'").run(
-      'Renée ₹ 日本語 (x) \\ ) <b> \u0000\u0007 😀',
-      'Line one\nLine two\t"quoted" & more '.repeat(10),
-    );
+    sandbox.db
+      .prepare("UPDATE accounts SET name = ?, address = ? WHERE uname = 'demo'")
+      .run('Renée ₹ 日本語 (x) \\ ) <b> \u0000\u0007 😀', 'Line one\nLine two\t"quoted" & more '.repeat(10));
     const paid = (await sandbox.call('getpaidInv', { session: demo })).json.data[0];
     const response = await fetch(sandbox.url('downloadInvoice', demo, { id: (await details(paid.id)).data.invid }));
     assert.equal(response.status, 200);

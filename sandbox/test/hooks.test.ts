@@ -21,14 +21,20 @@ describe('planned faults', () => {
     const cases: [string, (answer: Awaited<ReturnType<Sandbox['call']>>) => void][] = [
       ['http500', (a) => assert.equal(a.status, 500)],
       ['http300', (a) => assert.equal(a.status, 300)],
-      ['notjson', (a) => {
-        assert.equal(a.status, 200);
-        assert.equal(a.json, undefined);
-      }],
-      ['empty', (a) => {
-        assert.equal(a.status, 200);
-        assert.equal(a.text, '');
-      }],
+      [
+        'notjson',
+        (a) => {
+          assert.equal(a.status, 200);
+          assert.equal(a.json, undefined);
+        },
+      ],
+      [
+        'empty',
+        (a) => {
+          assert.equal(a.status, 200);
+          assert.equal(a.text, '');
+        },
+      ],
     ];
     for (const [fault, check] of cases) {
       assert.equal((await control('faults', { endpoint: 'getuser', fault, count: 2 })).status, 200);
@@ -73,8 +79,15 @@ describe('last request', () => {
     assert.ok(forgot.rawQuery.startsWith(`${SESSION_KEY}=null&uname=`), 'the session key comes first');
 
     const sessid = await sandbox.login('nolocation');
-    await sandbox.call('saveDetails', { session: sessid, query: { page: 'change_pwd' }, body: { oldpasswd: 'a', newpasswd: 'b' } });
-    assert.deepEqual(((await (await control('last?endpoint=saveDetails')).json()) as any).body, { oldpasswd: '***', newpasswd: '***' });
+    await sandbox.call('saveDetails', {
+      session: sessid,
+      query: { page: 'change_pwd' },
+      body: { oldpasswd: 'a', newpasswd: 'b' },
+    });
+    assert.deepEqual(((await (await control('last?endpoint=saveDetails')).json()) as any).body, {
+      oldpasswd: '***',
+      newpasswd: '***',
+    });
     assert.equal((await control('last?endpoint=getcontent')).status, 404, 'nothing seen yet');
   });
 });
@@ -82,7 +95,11 @@ describe('last request', () => {
 describe('reset', () => {
   test('brings the seed back, ends every session and clears the faults', async () => {
     const sessid = await sandbox.login('demo');
-    await sandbox.call('pg_request', { method: 'GET', session: sessid, query: { f9302912293: 5, w_9300303: '444455556666' } });
+    await sandbox.call('pg_request', {
+      method: 'GET',
+      session: sessid,
+      query: { f9302912293: 5, w_9300303: '444455556666' },
+    });
     assert.equal((await sandbox.call('getwalletamount', { session: sessid })).json.data.walletcredit, 450);
     await control('faults', { endpoint: 'getwalletamount', fault: 'http500', count: 5 });
 
@@ -94,7 +111,7 @@ describe('reset', () => {
 });
 
 describe('HTTP', () => {
-  test('allows the app\'s origins and no others', async () => {
+  test("allows the app's origins and no others", async () => {
     const origins: [string, boolean][] = [
       ['http://localhost:4200', true],
       ['http://127.0.0.1:4200', true],
@@ -114,7 +131,11 @@ describe('HTTP', () => {
     }
     const preflight = await fetch(sandbox.url('getuser', 'x'), {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:4200');
@@ -141,8 +162,15 @@ describe('without test hooks', () => {
   test('the control routes do not exist', async () => {
     const plain = await startSandbox();
     try {
-      for (const [path, method] of [['faults', 'POST'], ['reset', 'POST'], ['last?endpoint=getuser', 'GET']] as const) {
-        const response = await fetch(`${plain.origin}/__sandbox/${path}`, { method, body: method === 'POST' ? '{}' : undefined });
+      for (const [path, method] of [
+        ['faults', 'POST'],
+        ['reset', 'POST'],
+        ['last?endpoint=getuser', 'GET'],
+      ] as const) {
+        const response = await fetch(`${plain.origin}/__sandbox/${path}`, {
+          method,
+          body: method === 'POST' ? '{}' : undefined,
+        });
         assert.equal(response.status, 404, path);
       }
     } finally {

@@ -15,11 +15,22 @@ after(() => sandbox.close());
 const USER = { is093mbl0: 1, uid: 1001, cid: 5001 };
 
 /** The payment request URL as the app builds it, with its keys in the order of each payment type. */
-function paymentQuery(type: 1 | 2 | 3 | 4, subject: Record<string, string | number>, gateway = 'CardPay'): Record<string, string | number> {
+function paymentQuery(
+  type: 1 | 2 | 3 | 4,
+  subject: Record<string, string | number>,
+  gateway = 'CardPay',
+): Record<string, string | number> {
   switch (type) {
     case 1:
     case 3:
-      return { ...USER, f9302910293: subject.pkgid!, f9302930293: subject.subpkgid!, f9302912293: type, frm0293823: gateway, w_9300303: subject.final_amt! };
+      return {
+        ...USER,
+        f9302910293: subject.pkgid!,
+        f9302930293: subject.subpkgid!,
+        f9302912293: type,
+        frm0293823: gateway,
+        w_9300303: subject.final_amt!,
+      };
     case 2:
       return { ...USER, f9302912293: 2, frm0293823: gateway, f9302910293: subject.invid! };
     case 4:
@@ -73,7 +84,10 @@ describe('the gateway page', () => {
     const { response, html } = await press(action!, 'pay');
     const nonce = /script-src 'nonce-([^']+)'/.exec(response.headers.get('content-security-policy') ?? '')?.[1];
     assert.match(html, /Payment successful/);
-    assert.match(html, new RegExp(`<script nonce="${nonce?.replace(/[+/]/g, '\\$&')}">[^<]*window\\.opener[^<]*window\\.close\\(\\)`));
+    assert.match(
+      html,
+      new RegExp(`<script nonce="${nonce?.replace(/[+/]/g, '\\$&')}">[^<]*window\\.opener[^<]*window\\.close\\(\\)`),
+    );
   });
 
   test('escapes every value it prints', async () => {
@@ -122,7 +136,9 @@ describe('paying through the gateway', () => {
     const start = await user();
     const subplans = (await sandbox.call('getsubpackage_list', { session: demo, query: { pid: 11 } })).json.data;
     const sub = subplans.subpkg.find((s: { name: string }) => s.name === '3 Months');
-    const quote = (await sandbox.call('getfinalAmount', { session: demo, body: { mainpkg: subplans.mainpkg.id, subpkg: sub.id } })).json.data;
+    const quote = (
+      await sandbox.call('getfinalAmount', { session: demo, body: { mainpkg: subplans.mainpkg.id, subpkg: sub.id } })
+    ).json.data;
     assert.equal(quote.prev_bal, start.balance);
     const { action } = await openGateway(paymentQuery(1, quote));
     await press(action!, 'pay');
@@ -188,7 +204,8 @@ describe('paying through the gateway', () => {
 
 describe('refused payment requests', () => {
   test('are checked against the account and priced on the server', async () => {
-    const quote = (await sandbox.call('getfinalAmount', { session: demo, body: { mainpkg: 12, subpkg: 121 } })).json.data;
+    const quote = (await sandbox.call('getfinalAmount', { session: demo, body: { mainpkg: 12, subpkg: 121 } })).json
+      .data;
     const foreignInvid = 90331; // an unpaid invoice of the expired account
     const cases: [string, Record<string, string | number>, number][] = [
       ['another account', { ...paymentQuery(4, { amount: 5 }), uid: 1002 }, 403],

@@ -13,11 +13,24 @@ after(() => sandbox.close());
 describe('renewal plans', () => {
   test('getpackage_list answers the main plans, FUP and counted in days', async () => {
     const plans = (await sandbox.call('getpackage_list', { session: demo })).json.data;
-    assert.deepEqual(Object.keys(plans[0]).sort(), ['datatype', 'desc', 'descr', 'downrate', 'fallbackpak', 'fuplimit', 'id', 'pkgname', 'uprate']);
+    assert.deepEqual(Object.keys(plans[0]).sort(), [
+      'datatype',
+      'desc',
+      'descr',
+      'downrate',
+      'fallbackpak',
+      'fuplimit',
+      'id',
+      'pkgname',
+      'uprate',
+    ]);
     assert.ok(plans.some((p: any) => p.datatype === 'FUP' && p.fallbackpak));
     assert.ok(plans.some((p: any) => p.datatype === 'FUP' && p.fallbackpak === ''));
     assert.ok(plans.some((p: any) => p.datatype !== 'FUP'));
-    assert.ok(plans.some((p: any) => p.desc === ''), 'one plan has no description line');
+    assert.ok(
+      plans.some((p: any) => p.desc === ''),
+      'one plan has no description line',
+    );
   });
 
   test('getsubpackage_list answers the main plan with its sub plans', async () => {
@@ -29,21 +42,43 @@ describe('renewal plans', () => {
       assert.match(sub.price_, /^<b>&#8377; \d+\.\d\d<\/b>/);
     }
     for (const pid of ['99', '', '12 OR 1=1']) {
-      assert.equal((await sandbox.call('getsubpackage_list', { session: demo, query: { pid } })).json.data, undefined, pid);
+      assert.equal(
+        (await sandbox.call('getsubpackage_list', { session: demo, query: { pid } })).json.data,
+        undefined,
+        pid,
+      );
     }
   });
 
   test('getfinalAmount prices a sub plan of its main plan, with the amount due', async () => {
     const due = (await sandbox.call('getuser', { session: demo })).json.data.balance;
-    for (const body of [{ mainpkg: 12, subpkg: 121 }, { mainpkg: '12', subpkg: '121' }]) {
+    for (const body of [
+      { mainpkg: 12, subpkg: 121 },
+      { mainpkg: '12', subpkg: '121' },
+    ]) {
       const quote = (await sandbox.call('getfinalAmount', { session: demo, body })).json.data;
-      assert.deepEqual(Object.keys(quote).sort(), ['final_amt', 'pkg_amt', 'pkgid', 'pkgname', 'prev_bal', 'subpkg', 'subpkgid', 'total_service_tax']);
+      assert.deepEqual(Object.keys(quote).sort(), [
+        'final_amt',
+        'pkg_amt',
+        'pkgid',
+        'pkgname',
+        'prev_bal',
+        'subpkg',
+        'subpkgid',
+        'total_service_tax',
+      ]);
       assert.equal(quote.pkg_amt, 799);
       assert.equal(quote.total_service_tax, 143.82);
       assert.equal(quote.prev_bal, due);
       assert.equal(Math.round(quote.final_amt * 100), Math.round((799 + 143.82 + due) * 100));
     }
-    const refused: unknown[] = [{ mainpkg: 11, subpkg: 121 }, { mainpkg: 12 }, {}, { mainpkg: [12], subpkg: 121 }, { mainpkg: 12.5, subpkg: 121 }];
+    const refused: unknown[] = [
+      { mainpkg: 11, subpkg: 121 },
+      { mainpkg: 12 },
+      {},
+      { mainpkg: [12], subpkg: 121 },
+      { mainpkg: 12.5, subpkg: 121 },
+    ];
     for (const body of refused) {
       const answer = (await sandbox.call('getfinalAmount', { session: demo, body })).json;
       assert.equal(answer.data, undefined, JSON.stringify(body));
@@ -57,7 +92,15 @@ describe('data top-ups', () => {
     const list = (await sandbox.call('get_topuplist', { session: demo })).json.data;
     assert.deepEqual(Object.keys(list[0]).sort(), ['fuplimit', 'id', 'pkgname', 'price', 'subpkgid']);
     const quote = (await sandbox.call('get_topupamount', { session: demo, body: { mainpkg: list[0].id } })).json.data;
-    assert.deepEqual(Object.keys(quote).sort(), ['final_amt', 'pkg_amt', 'pkgid', 'pkgname', 'subpkg', 'subpkgid', 'total_service_tax']);
+    assert.deepEqual(Object.keys(quote).sort(), [
+      'final_amt',
+      'pkg_amt',
+      'pkgid',
+      'pkgname',
+      'subpkg',
+      'subpkgid',
+      'total_service_tax',
+    ]);
     assert.equal(quote.subpkgid, list[0].subpkgid);
     assert.equal(quote.final_amt, quote.pkg_amt + quote.total_service_tax);
   });

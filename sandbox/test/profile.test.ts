@@ -13,7 +13,11 @@ before(async () => {
 after(() => sandbox.close());
 
 const requests = async (type: number, session = demo) =>
-  (await sandbox.call('getUserrequest', { session, query: { type } })).json.data as { id: number; val: string; sts: number }[];
+  (await sandbox.call('getUserrequest', { session, query: { type } })).json.data as {
+    id: number;
+    val: string;
+    sts: number;
+  }[];
 const saveDetails = async (page: string, body: unknown, session = demo) =>
   (await sandbox.call('saveDetails', { session, query: { page }, body })).json;
 
@@ -42,7 +46,11 @@ describe('change requests', () => {
       const added = (await requests(type)).find((r) => r.val === stored);
       assert.ok(added && added.sts === 1, `${page} is pending`);
       assert.ok(done((await sandbox.call('deleteUserrequest', { session: demo, query: { id: added.id } })).json));
-      assert.equal((await requests(type)).find((r) => r.id === added.id), undefined, `${page} withdrawn`);
+      assert.equal(
+        (await requests(type)).find((r) => r.id === added.id),
+        undefined,
+        `${page} withdrawn`,
+      );
     }
   });
 
@@ -65,7 +73,7 @@ describe('change requests', () => {
     }
   });
 
-  test('one account cannot withdraw another account\'s request', async () => {
+  test("one account cannot withdraw another account's request", async () => {
     const days3 = await sandbox.login('days3');
     assert.ok(done(await saveDetails('change_email', { email: 'rahul.new@example.com' }, days3)));
     const [theirs] = await requests(4, days3);
@@ -82,7 +90,10 @@ describe('password change', () => {
   test('needs the current password; the new one works from then on', async () => {
     const session = await sandbox.login('nolocation');
     assert.ok(!done(await saveDetails('change_pwd', { oldpasswd: 'wrong', newpasswd: 'fresh-pass' }, session)));
-    assert.ok(!done(await saveDetails('change_pwd', { oldpasswd: 'nolocation', newpasswd: 'abc' }, session)), 'too short');
+    assert.ok(
+      !done(await saveDetails('change_pwd', { oldpasswd: 'nolocation', newpasswd: 'abc' }, session)),
+      'too short',
+    );
     assert.ok(done(await saveDetails('change_pwd', { oldpasswd: 'nolocation', newpasswd: 'fresh "pass" ñ' }, session)));
     const old = await sandbox.call('do_login', { body: { username: 'nolocation', password: 'nolocation' } });
     assert.ok(!done(old.json));
@@ -91,12 +102,22 @@ describe('password change', () => {
 });
 
 describe('uploadfiles', () => {
-  const upload = async (parts: { name?: string; bytes: Buffer; filename?: string; type?: string }[], opts: { key?: string; session?: string } = {}) => {
+  const upload = async (
+    parts: { name?: string; bytes: Buffer; filename?: string; type?: string }[],
+    opts: { key?: string; session?: string } = {},
+  ) => {
     const form = new FormData();
     for (const part of parts) {
-      form.append(part.name ?? 'file', new Blob([new Uint8Array(part.bytes)], { type: part.type ?? 'image/jpeg' }), part.filename ?? 'photo.jpg');
+      form.append(
+        part.name ?? 'file',
+        new Blob([new Uint8Array(part.bytes)], { type: part.type ?? 'image/jpeg' }),
+        part.filename ?? 'photo.jpg',
+      );
     }
-    return fetch(sandbox.url('uploadfiles', opts.session ?? demo, { key: opts.key ?? 'customer_pic' }), { method: 'POST', body: form });
+    return fetch(sandbox.url('uploadfiles', opts.session ?? demo, { key: opts.key ?? 'customer_pic' }), {
+      method: 'POST',
+      body: form,
+    });
   };
 
   test('stores a picture known by its bytes under a new name, served back and returned by getuser', async () => {
@@ -119,13 +140,25 @@ describe('uploadfiles', () => {
   test('refuses what is not a picture, too large, misnamed or not an upload, with an HTTP status', async () => {
     const jpegHead = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
     const cases: [string, () => Promise<Response>, number][] = [
-      ['text named .png', () => upload([{ bytes: Buffer.from('<svg onload=alert(1)>'), filename: 'x.png', type: 'image/png' }]), 415],
-      ['SVG', () => upload([{ bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' }]), 415],
+      [
+        'text named .png',
+        () => upload([{ bytes: Buffer.from('<svg onload=alert(1)>'), filename: 'x.png', type: 'image/png' }]),
+        415,
+      ],
+      [
+        'SVG',
+        () => upload([{ bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' }]),
+        415,
+      ],
       ['empty file', () => upload([{ bytes: Buffer.alloc(0) }]), 415],
       ['over 5 MB', () => upload([{ bytes: Buffer.concat([jpegHead, Buffer.alloc(5 * 1024 * 1024)]) }]), 413],
       ['part not named file', () => upload([{ name: 'photo', bytes: PNG_BYTES }]), 400],
       ['another key', () => upload([{ bytes: PNG_BYTES }], { key: 'company_logo' }), 400],
-      ['not multipart', () => fetch(sandbox.url('uploadfiles', demo, { key: 'customer_pic' }), { method: 'POST', body: PNG_BYTES }), 415],
+      [
+        'not multipart',
+        () => fetch(sandbox.url('uploadfiles', demo, { key: 'customer_pic' }), { method: 'POST', body: PNG_BYTES }),
+        415,
+      ],
       ['no session', () => upload([{ bytes: PNG_BYTES }], { session: 'nope'.repeat(11) }), 300],
     ];
     const before = (await sandbox.call('getuser', { session: demo })).json.data.profile_pic;
@@ -135,7 +168,11 @@ describe('uploadfiles', () => {
       assert.ok(!done((await response.json()) as any), name);
     }
     assert.equal((await sandbox.call('getuser', { session: demo })).json.data.profile_pic, before);
-    for (const path of ['/media/uploads/..%2Fsandbox.db', '/media/uploads/sandbox.db', `/media/uploads/${'0'.repeat(32)}.png`]) {
+    for (const path of [
+      '/media/uploads/..%2Fsandbox.db',
+      '/media/uploads/sandbox.db',
+      `/media/uploads/${'0'.repeat(32)}.png`,
+    ]) {
       assert.equal((await fetch(`${sandbox.origin}${path}`)).status, 404, path);
     }
   });

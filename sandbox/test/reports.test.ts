@@ -18,13 +18,29 @@ describe('getsessionhistory and gettrafficreport', () => {
   test('answer the entries and totals that the report screens show', async () => {
     const sessions = (await report('getsessionhistory', day(-10), day(0))).data;
     assert.ok(sessions.maindata.length > 0);
-    assert.deepEqual(Object.keys(sessions.maindata[0]).sort(), ['downloaded', 'ipadr', 'mac', 'online_time', 'start_time', 'stop_time', 'total', 'uploaded']);
+    assert.deepEqual(Object.keys(sessions.maindata[0]).sort(), [
+      'downloaded',
+      'ipadr',
+      'mac',
+      'online_time',
+      'start_time',
+      'stop_time',
+      'total',
+      'uploaded',
+    ]);
     assert.deepEqual(Object.keys(sessions.sumdata).sort(), ['download', 'total', 'upload']);
     assert.match(sessions.maindata[0].online_time, /^\d{2}:\d{2}:\d{2}$/);
     assert.match(sessions.sumdata.total, /^[\d.]+ (MB|GB)$/);
 
     const traffic = (await report('gettrafficreport', day(-30), day(0))).data;
-    assert.deepEqual(Object.keys(traffic.maindata[0]).sort(), ['day', 'download', 'month', 'sessiontime', 'total', 'upload']);
+    assert.deepEqual(Object.keys(traffic.maindata[0]).sort(), [
+      'day',
+      'download',
+      'month',
+      'sessiontime',
+      'total',
+      'upload',
+    ]);
     assert.match(traffic.maindata[0].day, /^\d{2}$/);
     assert.match(traffic.maindata[0].month, /^[A-Z][a-z]{2}$/);
   });
@@ -35,13 +51,17 @@ describe('getsessionhistory and gettrafficreport', () => {
     assert.deepEqual(await report('getsessionhistory', from, to), plain);
     assert.deepEqual(await report('getsessionhistory', `${from}T00:00:00+05:30`, `${to}T23:59:59.999Z`), plain);
     assert.deepEqual(await report('getsessionhistory', `${from}T18:30:00-08:00`, `${to}T10:00+0530`), plain);
-    assert.deepEqual(await report('getsessionhistory', `${from}T09:15:00`, `${to}T21:00`), plain, 'a picker value without zone');
+    assert.deepEqual(
+      await report('getsessionhistory', `${from}T09:15:00`, `${to}T21:00`),
+      plain,
+      'a picker value without zone',
+    );
 
     const traffic = await report('gettrafficreport', from, to);
     assert.equal(traffic.data.sumdata.total, plain.data.sumdata.total, 'the two reports agree on the same days');
   });
 
-  test('days outside the account\'s life show no use', async () => {
+  test("days outside the account's life show no use", async () => {
     const future = (await report('getsessionhistory', day(1), day(5))).data;
     assert.deepEqual(future.maindata, []);
     const expired = await sandbox.login('expired');

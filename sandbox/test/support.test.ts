@@ -16,7 +16,17 @@ const save = async (body: unknown, session = demo) => (await sandbox.call('savec
 describe('complaints', () => {
   test('the list holds a complaint in every status, with the fields the list shows', async () => {
     const list = await complaints();
-    assert.deepEqual(Object.keys(list[0]).sort(), ['assigned_to', 'complaint_no', 'day', 'id', 'main_type', 'month', 'sts', 'sub_type', 'year']);
+    assert.deepEqual(Object.keys(list[0]).sort(), [
+      'assigned_to',
+      'complaint_no',
+      'day',
+      'id',
+      'main_type',
+      'month',
+      'sts',
+      'sub_type',
+      'year',
+    ]);
     assert.deepEqual(list.map((c: { sts: number }) => c.sts).sort(), [1, 2, 3, 4]);
     const days3 = await complaints(await sandbox.login('days3'));
     assert.equal(days3[0].sts, '2', 'status as text for the text-style account');
@@ -26,22 +36,39 @@ describe('complaints', () => {
     const [first] = await complaints();
     const record = (await sandbox.call('getcomplaintById', { session: demo, query: { id: first.id } })).json.data;
     assert.deepEqual(Object.keys(record).sort(), [
-      'assigned_date', 'assigned_notes', 'assigned_to', 'closed_by', 'closed_date', 'complaint_no', 'dad', 'open_notes', 'resolved_by', 'sts',
+      'assigned_date',
+      'assigned_notes',
+      'assigned_to',
+      'closed_by',
+      'closed_date',
+      'complaint_no',
+      'dad',
+      'open_notes',
+      'resolved_by',
+      'sts',
     ]);
     assert.equal(record.complaint_no, first.complaint_no);
     const foreign = (await complaints(await sandbox.login('outage')))[0].id;
     for (const id of [foreign, '0', '301 OR 1=1', '../301', '']) {
-      assert.equal((await sandbox.call('getcomplaintById', { session: demo, query: { id } })).json.data, undefined, String(id));
+      assert.equal(
+        (await sandbox.call('getcomplaintById', { session: demo, query: { id } })).json.data,
+        undefined,
+        String(id),
+      );
     }
   });
 
   test('main types and their sub types; a type without sub types answers no data', async () => {
     const types = (await sandbox.call('getcomplaintmaintype', { session: demo })).json.data;
     assert.ok(types.length >= 3 && types.every((t: { id: number; name: string }) => t.id && t.name));
-    const subs = (await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid: types[0].id } })).json.data;
+    const subs = (await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid: types[0].id } })).json
+      .data;
     assert.ok(subs.length > 0 && subs.every((s: { id: number; desc: string }) => s.id && s.desc));
     for (const subid of [types.at(-1).id, 999, 'x']) {
-      assert.equal((await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid } })).json.data, undefined);
+      assert.equal(
+        (await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid } })).json.data,
+        undefined,
+      );
     }
   });
 
@@ -62,7 +89,15 @@ describe('complaints', () => {
 
   test('savecomplaint refuses incomplete or mismatched forms without storing', async () => {
     const count = (await complaints()).length;
-    const cases: unknown[] = [{}, '', { maintype: '1' }, { maintype: '1', subtypetype: '21' }, { maintype: 'x', subtypetype: '11' }, { maintype: '1', subtypetype: '11', notes: 5 }, { maintype: '1', subtypetype: '11', notes: 'n'.repeat(1001) }];
+    const cases: unknown[] = [
+      {},
+      '',
+      { maintype: '1' },
+      { maintype: '1', subtypetype: '21' },
+      { maintype: 'x', subtypetype: '11' },
+      { maintype: '1', subtypetype: '11', notes: 5 },
+      { maintype: '1', subtypetype: '11', notes: 'n'.repeat(1001) },
+    ];
     for (const body of cases) {
       const answer = await save(body);
       assert.notEqual(answer.data, true, JSON.stringify(body));
@@ -73,7 +108,7 @@ describe('complaints', () => {
 });
 
 describe('getnotifications', () => {
-  test('answers the account\'s notifications, or an empty list', async () => {
+  test("answers the account's notifications, or an empty list", async () => {
     const answer = (await sandbox.call('getnotifications', { session: demo })).json;
     assert.ok(done(answer));
     assert.ok(answer.data.length >= 3 && answer.data.every((n: { msg: string }) => n.msg));

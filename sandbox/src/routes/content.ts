@@ -25,7 +25,11 @@ export function contentRoutes(app: FastifyInstance, services: Services): void {
     const type = queryId(ctx, 'type', 'The content type');
     if (type < 1 || type > 3) throw new Refusal(400, 'Unknown content type');
     return ctx.ok(
-      all<{ title: string; msg: string }>(ctx.db, 'SELECT title, msg FROM content WHERE type = ? ORDER BY position', type),
+      all<{ title: string; msg: string }>(
+        ctx.db,
+        'SELECT title, msg FROM content WHERE type = ? ORDER BY position',
+        type,
+      ),
     );
   });
 

@@ -11,10 +11,9 @@ export function leadRoutes(app: FastifyInstance, services: Services): void {
   // A new-connection request before sign-in, or a referral from a signed-in subscriber.
   open(app, services, 'savelead', {}, (ctx) => {
     const body = requireRecord(ctx.body);
-    const lead = Object.fromEntries(LEAD_FIELDS.map((field) => [field, (optionalText(body, field, 300) ?? '').trim()])) as Record<
-      (typeof LEAD_FIELDS)[number],
-      string
-    >;
+    const lead = Object.fromEntries(
+      LEAD_FIELDS.map((field) => [field, (optionalText(body, field, 300) ?? '').trim()]),
+    ) as Record<(typeof LEAD_FIELDS)[number], string>;
     if (LEAD_FIELDS.every((field) => lead[field] === '')) throw new Refusal(400, 'Fields Cannot be Empty');
     const { lastId } = run(
       ctx.db,

@@ -86,7 +86,10 @@ function asPage<T>(work: () => T): T {
 function sameAmount(sent: string, expected: number): void {
   const paise = parseMoney(sent);
   if (paise !== expected) {
-    throw new PageRefusal(409, `The amount does not match the price (Rs. ${moneyLabel(expected)}). Please start again.`);
+    throw new PageRefusal(
+      409,
+      `The amount does not match the price (Rs. ${moneyLabel(expected)}). Please start again.`,
+    );
   }
 }
 
@@ -168,7 +171,12 @@ function planPayment(ctx: SignedInCtx, type: number): PlannedPayment {
   }
 }
 
-function recordPayment(ctx: SignedInCtx, planned: Partial<PlannedPayment> & { type: number }, status: string, note = ''): string {
+function recordPayment(
+  ctx: SignedInCtx,
+  planned: Partial<PlannedPayment> & { type: number },
+  status: string,
+  note = '',
+): string {
   const token = randomBytes(24).toString('base64url');
   const { lastId } = run(
     ctx.db,
@@ -200,7 +208,8 @@ function completePayment(services: Services, payment: PaymentRow, account: Accou
   switch (payment.type) {
     case 1: {
       const quote = renewalQuote(db, account, payment.package_id ?? 0, payment.subpackage_id ?? 0);
-      if (quote.total !== payment.amount) throw new PageRefusal(409, 'The amount to pay has changed. Please start the renewal again.');
+      if (quote.total !== payment.amount)
+        throw new PageRefusal(409, 'The amount to pay has changed. Please start the renewal again.');
       applyRenewal(db, account, quote.pkg, quote.sub, today);
       return;
     }
@@ -214,7 +223,8 @@ function completePayment(services: Services, payment: PaymentRow, account: Accou
     }
     case 3: {
       const quote = topupQuote(db, account, payment.topup_id ?? 0, today);
-      if (quote.total !== payment.amount) throw new PageRefusal(409, 'The amount to pay has changed. Please start again.');
+      if (quote.total !== payment.amount)
+        throw new PageRefusal(409, 'The amount to pay has changed. Please start again.');
       applyTopup(db, account, quote.topup, today);
       return;
     }
@@ -235,11 +245,16 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
           return reply.code(300).send(envelope(300, 'Session expired, please sign in again'));
         }
         const nonce = newNonce();
-        return sendPage(reply, 300, nonce, outcomePage(nonce, {
-          ok: false,
-          title: 'Session ended',
-          message: 'Your session has ended. Close this window and sign in to the app again.',
-        }));
+        return sendPage(
+          reply,
+          300,
+          nonce,
+          outcomePage(nonce, {
+            ok: false,
+            title: 'Session ended',
+            message: 'Your session has ended. Close this window and sign in to the app again.',
+          }),
+        );
       },
     },
     (ctx) => {
@@ -249,23 +264,38 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
       const nonce = newNonce();
       const type = Number(typeText);
       if (!['1', '2', '3', '4'].includes(typeText ?? '')) {
-        sendPage(ctx.reply, 400, nonce, outcomePage(nonce, { ok: false, title: 'Payment not started', message: 'Unknown payment type.' }));
+        sendPage(
+          ctx.reply,
+          400,
+          nonce,
+          outcomePage(nonce, { ok: false, title: 'Payment not started', message: 'Unknown payment type.' }),
+        );
         return SENT;
       }
       try {
         const planned = planPayment(ctx, type);
         const token = recordPayment(ctx, planned, 'pending');
-        sendPage(ctx.reply, 200, nonce, paymentPage(nonce, {
-          gateway: planned.gateway,
-          purpose: planned.purpose,
-          amount: `Rs. ${moneyLabel(planned.amount)}`,
-          details: planned.details,
-          action: `/gateway/${token}`,
-        }));
+        sendPage(
+          ctx.reply,
+          200,
+          nonce,
+          paymentPage(nonce, {
+            gateway: planned.gateway,
+            purpose: planned.purpose,
+            amount: `Rs. ${moneyLabel(planned.amount)}`,
+            details: planned.details,
+            action: `/gateway/${token}`,
+          }),
+        );
       } catch (error) {
         if (!(error instanceof PageRefusal)) throw error;
         recordPayment(ctx, { type }, 'failed', error.message);
-        sendPage(ctx.reply, error.status, nonce, outcomePage(nonce, { ok: false, title: 'Payment not started', message: error.message }));
+        sendPage(
+          ctx.reply,
+          error.status,
+          nonce,
+          outcomePage(nonce, { ok: false, title: 'Payment not started', message: error.message }),
+        );
       }
       return SENT;
     },
@@ -289,7 +319,14 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
     const now = services.now();
     const today = now.toISOString().slice(0, 10);
     const finish = (status: PaymentRow['status'], note = '') =>
-      run(services.db, 'UPDATE payments SET status = ?, note = ?, completed_at = ? WHERE id = ?', status, note, now.getTime(), payment.id);
+      run(
+        services.db,
+        'UPDATE payments SET status = ?, note = ?, completed_at = ? WHERE id = ?',
+        status,
+        note,
+        now.getTime(),
+        payment.id,
+      );
 
     if (action === 'cancel') {
       finish('cancelled');
@@ -317,16 +354,21 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
       if (!(error instanceof PageRefusal || error instanceof Refusal)) request.log.error(error);
       return fail(409, 'Payment failed', message);
     }
-    return sendPage(reply, 200, nonce, outcomePage(nonce, {
-      ok: true,
-      title: 'Payment successful',
-      message: 'Your transaction was successful.',
-      details: [
-        ['Amount', `Rs. ${moneyLabel(payment.amount)}`],
-        ['Transaction', payment.txnid],
-        ['Gateway', payment.gateway],
-      ],
-    }));
+    return sendPage(
+      reply,
+      200,
+      nonce,
+      outcomePage(nonce, {
+        ok: true,
+        title: 'Payment successful',
+        message: 'Your transaction was successful.',
+        details: [
+          ['Amount', `Rs. ${moneyLabel(payment.amount)}`],
+          ['Transaction', payment.txnid],
+          ['Gateway', payment.gateway],
+        ],
+      }),
+    );
   });
 
   signedIn(app, services, 'pg_response', {}, (ctx) => {
@@ -334,7 +376,12 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
     const payment =
       id === null
         ? undefined
-        : one<PaymentRow>(ctx.db, 'SELECT * FROM payments WHERE id = ? AND session_hash = ?', id, ctx.session.token_hash);
+        : one<PaymentRow>(
+            ctx.db,
+            'SELECT * FROM payments WHERE id = ? AND session_hash = ?',
+            id,
+            ctx.session.token_hash,
+          );
     if (!payment) throw new Refusal(404, 'No payment was made in this session');
     switch (payment.status) {
       case 'success':
@@ -348,4 +395,3 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
     }
   });
 }
-

@@ -15,7 +15,10 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_PENDING_PER_TYPE = 5;
 
 /** Request types of change requests: 1 MAC, 2 address, 3 mobile, 4 e-mail. */
-const CHANGES: Record<string, { type: number; field: 'mac' | 'address' | 'mobile' | 'email'; current: 'muname' | 'address' | 'mobile' | 'email' }> = {
+const CHANGES: Record<
+  string,
+  { type: number; field: 'mac' | 'address' | 'mobile' | 'email'; current: 'muname' | 'address' | 'mobile' | 'email' }
+> = {
   change_mac: { type: 1, field: 'mac', current: 'muname' },
   change_addr: { type: 2, field: 'address', current: 'address' },
   change_mbl: { type: 3, field: 'mobile', current: 'mobile' },
@@ -27,10 +30,12 @@ function normalise(field: string, raw: string): string {
   const value = raw.trim();
   switch (field) {
     case 'email':
-      if (value.length > 100 || !/^[^\s@"<>]+@[^\s@"<>]+\.[^\s@"<>]+$/.test(value)) throw new Refusal(400, 'Enter a valid e-mail address');
+      if (value.length > 100 || !/^[^\s@"<>]+@[^\s@"<>]+\.[^\s@"<>]+$/.test(value))
+        throw new Refusal(400, 'Enter a valid e-mail address');
       return value;
     case 'mac':
-      if (!/^([0-9A-Fa-f]{2}[:-]){5}[0-9A-Fa-f]{2}$/.test(value)) throw new Refusal(400, 'Enter a MAC address such as 3C:22:FB:10:AA:01');
+      if (!/^([0-9A-Fa-f]{2}[:-]){5}[0-9A-Fa-f]{2}$/.test(value))
+        throw new Refusal(400, 'Enter a MAC address such as 3C:22:FB:10:AA:01');
       return value.toUpperCase().replace(/-/g, ':');
     case 'mobile': {
       const digits = value.replace(/[\s-]/g, '');
@@ -62,22 +67,26 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     if (page === 'change_pwd') {
       const oldPassword = optionalText(body, 'oldpasswd', 200) ?? '';
       const newPassword = optionalText(body, 'newpasswd', 200) ?? '';
-      if (!(await verifyPassword(oldPassword, ctx.account.pass_hash))) throw new Refusal(401, 'Incorrect Current Password');
-      if (newPassword.length < 4 || newPassword.length > 128) throw new Refusal(400, 'The new password must have 4 to 128 characters');
+      if (!(await verifyPassword(oldPassword, ctx.account.pass_hash)))
+        throw new Refusal(401, 'Incorrect Current Password');
+      if (newPassword.length < 4 || newPassword.length > 128)
+        throw new Refusal(400, 'The new password must have 4 to 128 characters');
       run(ctx.db, 'UPDATE accounts SET pass_hash = ? WHERE id = ?', hashPassword(newPassword), ctx.account.id);
       return ctx.ok(undefined, 'New Password Updated');
     }
     const change = CHANGES[page];
     if (!change) throw new Refusal(400, 'Unknown change type');
     const value = normalise(change.field, optionalText(body, change.field, 1000) ?? '');
-    if (value.toLowerCase() === ctx.account[change.current].toLowerCase()) throw new Refusal(409, 'This is already the value on your account');
+    if (value.toLowerCase() === ctx.account[change.current].toLowerCase())
+      throw new Refusal(409, 'This is already the value on your account');
     const pending = all<{ val: string }>(
       ctx.db,
       'SELECT val FROM user_requests WHERE account_id = ? AND type = ? AND sts = 1',
       ctx.account.id,
       change.type,
     );
-    if (pending.some((r) => r.val.toLowerCase() === value.toLowerCase())) throw new Refusal(409, 'This change is already requested');
+    if (pending.some((r) => r.val.toLowerCase() === value.toLowerCase()))
+      throw new Refusal(409, 'This change is already requested');
     if (pending.length >= MAX_PENDING_PER_TYPE) throw new Refusal(429, 'Too many pending requests of this kind');
     run(
       ctx.db,
@@ -115,7 +124,8 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
       }
       bytes = await part.toBuffer();
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new BadRequest(413, 'The picture is larger than 5 MB');
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+        throw new BadRequest(413, 'The picture is larger than 5 MB');
       if (error instanceof BadRequest) throw error;
       throw new BadRequest(400, 'The upload could not be read');
     }
@@ -126,7 +136,11 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     const folder = join(services.dataDir, 'uploads');
     await mkdir(folder, { recursive: true });
     await writeFile(join(folder, name), bytes, { flag: 'wx' });
-    const previous = one<{ profile_pic: string }>(ctx.db, 'SELECT profile_pic FROM accounts WHERE id = ?', ctx.account.id);
+    const previous = one<{ profile_pic: string }>(
+      ctx.db,
+      'SELECT profile_pic FROM accounts WHERE id = ?',
+      ctx.account.id,
+    );
     run(ctx.db, 'UPDATE accounts SET profile_pic = ? WHERE id = ?', `uploads/${name}`, ctx.account.id);
     const old = previous?.profile_pic.replace(/^uploads\//, '') ?? '';
     if (UPLOAD_NAME.test(old)) await rm(join(folder, old), { force: true });

@@ -58,9 +58,11 @@ function details(c: ComplaintRow, style: WireStyle): Record<string, unknown> {
 export function supportRoutes(app: FastifyInstance, services: Services): void {
   signedIn(app, services, 'getcomplaints', {}, (ctx) =>
     ctx.ok(
-      all<ComplaintRow>(ctx.db, `${COMPLAINTS} WHERE c.account_id = ? ORDER BY c.created DESC, c.id DESC`, ctx.account.id).map(
-        (c) => listEntry(c, ctx.style),
-      ),
+      all<ComplaintRow>(
+        ctx.db,
+        `${COMPLAINTS} WHERE c.account_id = ? ORDER BY c.created DESC, c.id DESC`,
+        ctx.account.id,
+      ).map((c) => listEntry(c, ctx.style)),
     ),
   );
 
