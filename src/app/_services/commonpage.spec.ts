@@ -42,7 +42,7 @@ describe('Commonpage', () => {
     feedback = TestBed.inject(Commonpage);
   });
 
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const settle = () => new Promise((r) => setTimeout(r, 20));
 
   it('shows "Please wait..." by default, or the message, and every overlay limits itself to 2000 ms', async () => {
     feedback.presentLoading();

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { apiLog } from './api-log';
 import { DEFAULT_LOADING_MESSAGE, LOADING_LIMIT_MS, TOAST_DURATION_MS } from './feedback-timings';
 import { Message, messageHtml } from './formatted-text';
@@ -18,25 +18,34 @@ export type FeedbackInput =
   | { type: 'radio'; label: string; value: string; checked?: boolean }
   | { type: 'number' | 'text'; name: string; placeholder?: string };
 
+interface Controllers {
+  loading: LoadingController;
+  alerts: AlertController;
+  sheets: ActionSheetController;
+  toasts: ToastController;
+}
+
 /**
  * The feedback service: loading overlay, alerts, toasts and action sheets for the whole app.
  * Every operation returns at once; the overlay shows a moment later.
  */
 @Injectable({ providedIn: 'root' })
 export class Commonpage {
-  private readonly loading = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  /**
+   * Ionic's overlay controllers, loaded on first use: the overlays' code stays out of the
+   * start-up bundle. Operations queue on this one promise, so they keep their order.
+   */
+  private controllers?: Promise<Controllers>;
 
   presentLoading(message: Message = ''): void {
     const text = message === '' ? DEFAULT_LOADING_MESSAGE : message;
-    this.show(this.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS }));
+    this.show((c) => c.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS }));
   }
 
   /** Closes the loading overlay on top; with none open it does nothing. */
   closeLoading(): void {
-    this.loading.dismiss().catch(() => undefined);
+    this.use((c) => c.loading.dismiss().catch(() => undefined));
   }
 
   presentOkAlert(title = '', subtitle = '', message: Message = '', button = 'OK'): void {
@@ -58,12 +67,14 @@ export class Commonpage {
   }
 
   presentToast(message: Message = ''): void {
-    this.show(this.toasts.create({ message: messageHtml(message), duration: TOAST_DURATION_MS, position: 'bottom' }));
+    this.show((c) =>
+      c.toasts.create({ message: messageHtml(message), duration: TOAST_DURATION_MS, position: 'bottom' }),
+    );
   }
 
   presentActionSheet(title = '', buttons: FeedbackButton[] = []): void {
-    this.show(
-      this.sheets.create({
+    this.show((c) =>
+      c.sheets.create({
         header: title || undefined,
         buttons: buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.() })),
       }),
@@ -83,8 +94,8 @@ export class Commonpage {
     inputs: FeedbackInput[] = [],
   ): void {
     const html = messageHtml(message);
-    this.show(
-      this.alerts.create({
+    this.show((c) =>
+      c.alerts.create({
         header: title || undefined,
         subHeader: subtitle || undefined,
         message: html || undefined,
@@ -104,7 +115,28 @@ export class Commonpage {
     );
   }
 
-  private show(created: Promise<{ present(): Promise<void> }>): void {
-    created.then((overlay) => overlay.present()).catch(() => apiLog.note('an overlay could not be shown'));
+  private show(create: (c: Controllers) => Promise<{ present(): Promise<void> }>): void {
+    this.use((c) => create(c).then((overlay) => overlay.present()));
+  }
+
+  private use(action: (c: Controllers) => Promise<unknown>): void {
+    this.load()
+      .then(action)
+      .catch(() => apiLog.note('an overlay could not be shown'));
+  }
+
+  private load(): Promise<Controllers> {
+    this.controllers ??= Promise.all([
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/action-sheet-controller'),
+      import('@ionic/angular/toast-controller'),
+    ]).then(([l, a, s, t]) => ({
+      loading: this.injector.get(l.LoadingController),
+      alerts: this.injector.get(a.AlertController),
+      sheets: this.injector.get(s.ActionSheetController),
+      toasts: this.injector.get(t.ToastController),
+    }));
+    return this.controllers;
   }
 }
