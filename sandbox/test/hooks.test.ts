@@ -152,6 +152,9 @@ describe('HTTP', () => {
     const unknown = await sandbox.call('getUser', { session: 'x' });
     assert.equal(unknown.status, 404, 'endpoint names are case-sensitive');
     assert.equal(unknown.json.status_code, 404);
+    const longQuery = await sandbox.call('getuser', { session: 'x', query: { pad: 'a'.repeat(20_000) } });
+    assert.equal(longQuery.status, 431);
+    assert.equal(longQuery.json.status_code, 431);
     const badPath = await fetch(`${sandbox.origin}/api/mobile/%E0%A4%A`);
     assert.ok([400, 404].includes(badPath.status));
     assert.ok(((await badPath.json()) as any).desc);
