@@ -75,6 +75,8 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
+    // A HEAD request must not open a payment: only the methods each route names are served.
+    exposeHeadRoutes: false,
     // Requests that Node cannot even parse (headers too large, broken syntax) get an envelope too.
     clientErrorHandler: (error, socket) => {
       if (socket.destroyed || !socket.writable) return;

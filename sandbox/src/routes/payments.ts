@@ -78,7 +78,8 @@ function asPage<T>(work: () => T): T {
   try {
     return work();
   } catch (error) {
-    if (error instanceof Refusal) throw new PageRefusal(error.code === 404 ? 404 : 409, `${error.desc}.`);
+    if (error instanceof Refusal)
+      throw new PageRefusal([400, 404].includes(error.code) ? error.code : 409, `${error.desc}.`);
     throw error;
   }
 }
