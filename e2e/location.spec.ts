@@ -34,6 +34,7 @@ test.describe('location capture', () => {
     await expect(alert(page)).toContainText('You have successfully updated your location.');
     const sent = await lastRequest(request, 'updatelocation');
     expect(sent?.query).toMatchObject({ lat: '19.0596', long: '72.8295' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });

@@ -19,8 +19,13 @@ const SIGN_IN_KEYS = [
 const alert = (page: Page) => page.locator('ion-alert');
 const cardTitle = (page: Page) => page.locator('ion-card-title');
 
-/** Closes the alert on screen with its OK button. */
+/**
+ * Closes the alert on screen with its OK button, once the loading overlay has gone as a
+ * person would see it: closing both overlays within the same moment leaves Ionic's outlet
+ * marked aria-hidden, which hides the whole screen from assistive technology.
+ */
 async function closeAlert(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(alert(page)).toHaveCount(0);
 }
