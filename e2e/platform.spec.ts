@@ -168,3 +168,14 @@ test('a picture picked from the library reaches the server as the file of the up
   const stored = await request.get(answer.data.profile_pic);
   expect(Buffer.from(await stored.body()).equals(picture)).toBe(true);
 });
+
+test('the camera path shows the camera modal, and closing it is a cancel', async ({ page }) => {
+  await openHarness(page, { apiBaseUrl: API_BASE_URL });
+
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  const modal = page.locator('pwa-camera-modal-instance');
+  await expect(modal).toBeVisible();
+
+  await modal.locator('.close').click();
+  await expect(log(page)).toHaveText(['picture cancelled']);
+});

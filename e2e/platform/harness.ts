@@ -3,6 +3,7 @@
  * the journeys bundle this file with esbuild and serve it on the app's origin. It is not part
  * of the app's build.
  */
+import { PhotoCancelledError } from '../../src/app/platform/camera/port';
 import { WebCamera } from '../../src/app/platform/camera/web';
 import { WebDownload } from '../../src/app/platform/download/web';
 import { OriginGuardedInAppBrowser, originOf } from '../../src/app/platform/in-app-browser/origin-guard';
@@ -70,6 +71,15 @@ on('download', async () => {
     fileName,
   });
   return 'download done';
+});
+
+on('take-picture', async () => {
+  try {
+    await camera.getPhoto('camera', 100);
+    return 'picture taken';
+  } catch (error) {
+    return error instanceof PhotoCancelledError ? 'picture cancelled' : `picture failed: ${reason(error)}`;
+  }
 });
 
 on('pick-upload', async () => {
