@@ -1,0 +1,146 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { resetSandbox } from './support/sandbox';
+import { localStorageOf, storeSignIn } from './support/session';
+
+type Summary = Record<string, unknown> & { outageObj?: { msg: string; exptime: string } | null };
+
+/** The home page on screen (Ionic keeps earlier pages, hidden, in the DOM). */
+const home = (page: Page): Locator => page.locator('app-home.ion-page:not(.ion-page-hidden)');
+const alerts = (page: Page): Locator => page.locator('ion-alert');
+
+/**
+ * Starts the app signed in as the user and waits for the dashboard's account answer,
+ * which comes 3 s after the home page opens. Resolves with the account summary it showed.
+ */
+async function openDashboard(page: Page, request: APIRequestContext, user: string): Promise<Summary> {
+  await storeSignIn(page, request, user);
+  const answer = page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const summary = ((await (await answer).json()) as { data: Summary }).data;
+  await expect(home(page).locator('.uname')).toHaveText(String(summary['uname']));
+  return summary;
+}
+
+test.describe('home dashboard', () => {
+  test.beforeEach(async ({ request }) => resetSandbox(request));
+
+  test('demo: name, badges, amounts, plan card and meter after the delay; the stored keys', async ({
+    page,
+    request,
+  }) => {
+    await storeSignIn(page, request, 'demo');
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name === 'getuser' || name === 'getbanners') requested.push(name);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    // Until the first answer the labels stand with empty values.
+    await expect(home(page).locator('.amount-label')).toHaveText(['Due Amount', 'Wallet Amount']);
+    expect(requested).toEqual([]);
+
+    const answer = await page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
+    const summary = ((await answer.json()) as { data: Summary }).data;
+    const screen = home(page);
+    await expect(screen.locator('.welcome-name')).toHaveText(`Welcome, ${summary['name']}`);
+    await expect(screen.locator('.uname')).toHaveText('demo');
+    await expect(screen.locator('.line').first()).toHaveText(String(summary['mobile']));
+    await expect(screen.locator('.email')).toHaveText(String(summary['email']));
+    await expect(screen.locator('.badge')).toHaveText(['Active', 'Online']);
+    await expect(screen.locator('.due')).toHaveText(String(summary['balance']));
+    await expect(screen.locator('.wallet')).toHaveText(String(summary['walletcredit']));
+    await expect(screen.locator('.plan .card-title')).toHaveText('Data Plan Info');
+    await expect(screen.locator('.pkgname')).toHaveText(String(summary['pkgname']));
+    await expect(screen.locator('.usage')).toHaveText(`${summary['fupcurbal']} / ${summary['currentfuplimit']}`);
+    await expect(screen.locator('.ring-label')).toHaveText(`${summary['fupmeter']}%`);
+    await expect(screen.locator('.ring-arc')).toHaveAttribute('stroke-dasharray', `${summary['fupmeter']} 100`);
+    await expect(screen.locator('.outage')).toHaveCount(0);
+    await expect(screen.locator('swiper-slide img').first()).toBeVisible();
+    // The slider flips to the next picture by itself.
+    const slider = screen.locator('swiper-container');
+    type Slider = HTMLElement & { swiper: { activeIndex: number; params: { effect: string } } };
+    expect(await slider.evaluate((el) => (el as Slider).swiper.params.effect)).toBe('flip');
+    expect(await screen.locator('swiper-slide').count()).toBeGreaterThan(1);
+    const first = await slider.evaluate((el) => (el as Slider).swiper.activeIndex);
+    await expect
+      .poll(() => slider.evaluate((el) => (el as Slider).swiper.activeIndex), { timeout: 6000 })
+      .not.toBe(first);
+    await expect(screen.locator('.avatar')).toHaveAttribute('src', String(summary['profile_pic']));
+    expect(requested.sort()).toEqual(['getbanners', 'getuser']);
+    await expect(alerts(page)).toHaveCount(0);
+
+    const stored = await localStorageOf(page);
+    expect([stored['userlogo'], stored['outage'], stored['outageObj']]).toEqual([
+      String(summary['profile_pic']),
+      String(summary['outage']),
+      'null',
+    ]);
+
+    await page.waitForTimeout(2500); // the loading overlay has closed itself, the slider has turned
+    await page.screenshot({ path: 'test-results/shots/home-demo-390x844.png' });
+  });
+
+  test('demo on a 320 by 568 screen leaves the e-mail out and nothing runs over', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openDashboard(page, request, 'demo');
+    const screen = home(page);
+    await expect(screen.locator('.email')).toBeHidden();
+    await expect(screen.locator('.badge')).toHaveText(['Active', 'Online']);
+    const overflowing = await screen.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('.account-card, .card, .welcome-strip, .amounts'))
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > window.innerWidth)
+        .map((el) => el.className),
+    );
+    expect(overflowing).toEqual([]);
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: 'test-results/shots/home-demo-320x568.png' });
+  });
+
+  test('days3: the 3-day warning, whose "Renew Online" reaches /renew; the days-plan card', async ({
+    page,
+    request,
+  }) => {
+    const summary = await openDashboard(page, request, 'days3');
+    const warning = alerts(page).filter({ hasText: 'Your Account is going Expire in 3 days Plese Renew Account Now' });
+    await expect(warning).toBeVisible();
+    const screen = home(page);
+    await expect(screen.locator('.days-label')).toHaveText('Days Left');
+    await expect(screen.locator('.days-count')).toHaveText('3');
+    await expect(screen.locator('.expiration')).toHaveText(String(summary['expiration']));
+    await expect(screen.locator('.fup-meter')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/home-days3-alert.png' });
+    await warning.getByRole('button', { name: 'Renew Online' }).click();
+    await expect(page).toHaveURL(/\/renew$/);
+  });
+
+  test('days3: "Close" only closes the warning', async ({ page, request }) => {
+    await openDashboard(page, request, 'days3');
+    const warning = alerts(page).filter({ hasText: 'Expire in 3 days' });
+    await warning.getByRole('button', { name: 'Close' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('expired: the expired warning and the red badges', async ({ page, request }) => {
+    await openDashboard(page, request, 'expired');
+    await expect(
+      alerts(page).filter({ hasText: 'Your Account Has Been Expired  Plese Renew Account Now' }),
+    ).toBeVisible();
+    await expect(home(page).locator('.badge')).toHaveText(['Expired', 'Offline']);
+  });
+
+  test('outage: the outage card with its message and time, and the stored outage', async ({ page, request }) => {
+    const summary = await openDashboard(page, request, 'outage');
+    const card = home(page).locator('.outage');
+    await expect(card.locator('.card-title')).toHaveText('Outage Notification');
+    await expect(card.locator('.outage-msg')).toHaveText(summary.outageObj!.msg);
+    await expect(card.locator('.outage-time')).toHaveText(summary.outageObj!.exptime);
+    const stored = await localStorageOf(page);
+    expect(stored['outage']).toBe('1');
+    expect(JSON.parse(stored['outageObj']!)).toEqual(summary.outageObj);
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: 'test-results/shots/home-outage-390x844.png' });
+  });
+});
