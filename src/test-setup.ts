@@ -30,4 +30,5 @@ Element.prototype.scrollTo ??= () => undefined;
 Element.prototype.scrollIntoView ??= () => undefined;
 
 // The app's debug log is for developers at a console, not for test output.
+// eslint-disable-next-line no-console
 console.debug = () => undefined;
