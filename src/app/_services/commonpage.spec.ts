@@ -3,17 +3,23 @@ import { ActionSheetController, AlertController, LoadingController, ToastControl
 import { Commonpage } from './commonpage';
 import { formatted } from './formatted-text';
 
-/** A stand-in for an Ionic overlay controller: records what it creates; dismiss closes the top one. */
+/** A stand-in for an Ionic overlay controller: records what it creates and which overlays are open. */
 class FakeController {
   created: Array<Record<string, unknown>> = [];
   open: Array<Record<string, unknown>> = [];
   create(options: Record<string, unknown>) {
     this.created.push(options);
-    const overlay = { present: async () => void this.open.push(options) };
+    let dismissed: () => void = () => undefined;
+    const overlay = {
+      present: async () => void this.open.push(options),
+      dismiss: async () => {
+        this.open = this.open.filter((o) => o !== options);
+        dismissed();
+        return true;
+      },
+      onDidDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)),
+    };
     return Promise.resolve(overlay);
-  }
-  dismiss() {
-    return this.open.pop() ? Promise.resolve(true) : Promise.reject(new Error('overlay does not exist'));
   }
 }
 
@@ -64,6 +70,14 @@ describe('Commonpage', () => {
     feedback.closeLoading();
     feedback.closeLoading();
     await settle();
+    expect(loading.open).toEqual([]);
+  });
+
+  it('closeLoading before the overlay has shown keeps it from showing', async () => {
+    feedback.presentLoading();
+    feedback.closeLoading();
+    await settle();
+    expect(loading.created).toHaveLength(1);
     expect(loading.open).toEqual([]);
   });
 

@@ -18,6 +18,31 @@ export type FeedbackInput =
   | { type: 'radio'; label: string; value: string; checked?: boolean }
   | { type: 'number' | 'text'; name: string; placeholder?: string };
 
+interface Overlay {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+const OPEN_OVERLAYS =
+  'ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden)';
+
+/**
+ * Ionic hides the page from assistive technology while an overlay is open. When two overlays
+ * close at the same moment (a loading overlay timing out as an alert is dismissed), each sees
+ * the other still open and the page can stay hidden: once none is open, show it again.
+ */
+function restoreRootAccessibility(): void {
+  setTimeout(() => {
+    if (document.querySelector(OPEN_OVERLAYS)) return;
+    document.querySelector('ion-router-outlet[aria-hidden="true"]')?.removeAttribute('aria-hidden');
+  }, 50);
+}
+
+interface LoadingEntry {
+  closed: boolean;
+  overlay?: HTMLIonLoadingElement;
+}
+
 interface Controllers {
   loading: LoadingController;
   alerts: AlertController;
@@ -37,15 +62,34 @@ export class Commonpage {
    * start-up bundle. Operations queue on this one promise, so they keep their order.
    */
   private controllers?: Promise<Controllers>;
+  /** The loading overlays asked for and not closed yet, the top one last. */
+  private loadings: LoadingEntry[] = [];
 
   presentLoading(message: Message = ''): void {
     const text = message === '' ? DEFAULT_LOADING_MESSAGE : message;
-    this.show((c) => c.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS }));
+    const entry: LoadingEntry = { closed: false };
+    this.loadings.push(entry);
+    this.use(async (c) => {
+      const overlay = await c.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS });
+      if (entry.closed) return;
+      entry.overlay = overlay;
+      void overlay.onDidDismiss().then(() => {
+        this.forget(entry);
+        restoreRootAccessibility();
+      });
+      await overlay.present();
+    });
   }
 
-  /** Closes the loading overlay on top; with none open it does nothing. */
+  /**
+   * Closes the loading overlay on top, also one that is still on its way to the screen
+   * (an answer can arrive before its overlay shows); with none open it does nothing.
+   */
   closeLoading(): void {
-    this.use((c) => c.loading.dismiss().catch(() => undefined));
+    const entry = this.loadings.pop();
+    if (!entry) return;
+    entry.closed = true;
+    void entry.overlay?.dismiss().catch(() => undefined);
   }
 
   presentOkAlert(title = '', subtitle = '', message: Message = '', button = 'OK'): void {
@@ -115,8 +159,16 @@ export class Commonpage {
     );
   }
 
-  private show(create: (c: Controllers) => Promise<{ present(): Promise<void> }>): void {
-    this.use((c) => create(c).then((overlay) => overlay.present()));
+  private forget(entry: LoadingEntry): void {
+    this.loadings = this.loadings.filter((e) => e !== entry);
+  }
+
+  private show(create: (c: Controllers) => Promise<Overlay>): void {
+    this.use(async (c) => {
+      const overlay = await create(c);
+      void overlay.onDidDismiss().then(restoreRootAccessibility);
+      await overlay.present();
+    });
   }
 
   private use(action: (c: Controllers) => Promise<unknown>): void {
