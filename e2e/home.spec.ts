@@ -82,6 +82,29 @@ test.describe('home dashboard', () => {
     await page.screenshot({ path: 'test-results/shots/home-demo-390x844.png' });
   });
 
+  test('demo: a pull asks for the account again, not the banners, and ends its indicator without error', async ({
+    page,
+    request,
+  }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await openDashboard(page, request, 'demo');
+    const requested: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name === 'getuser' || name === 'getbanners') requested.push(name);
+    });
+    const refresher = home(page).locator('ion-refresher');
+    expect(await page.evaluate(() => !!customElements.get('ion-refresher'))).toBe(true);
+    // The pull gesture ends in this event; the page answers it.
+    const again = page.waitForResponse((r) => r.url().includes('/getuser?'));
+    await refresher.evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await again;
+    await page.waitForTimeout(1500);
+    expect(requested).toEqual(['getuser']);
+    expect(failures).toEqual([]);
+  });
+
   test('demo on a 320 by 568 screen leaves the e-mail out and nothing runs over', async ({ page, request }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openDashboard(page, request, 'demo');
