@@ -295,6 +295,8 @@ describe('HomePage', () => {
       router.url = url;
       fakes.device.pressBack();
       expect(feedback.messages).toEqual(asks ? ['Do you want to close app?'] : []);
+      // Elsewhere the press goes on to the usual step back.
+      expect(fakes.device.passedOn).toBe(asks ? 0 : 1);
     });
 
     it('"no" stays, "yes" closes the app; a destroyed page no longer listens', () => {

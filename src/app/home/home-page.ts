@@ -99,7 +99,7 @@ export class HomePage {
     registerBannerSlider();
     this.apiurl = this.account.baseUrl();
     // Created once per page object: the back button, and this screen's own notification toasts.
-    const removeBackButton = this.device.onBackButton(() => this.onBackButton());
+    const removeBackButton = this.device.onBackButton((passOn) => this.onBackButton(passOn));
     const notifications = this.fcm.notificationSetup();
     inject(DestroyRef).onDestroy(() => {
       removeBackButton();
@@ -182,8 +182,12 @@ export class HomePage {
     }
   }
 
-  private onBackButton(): void {
-    if (!promptsToClose(this.router.url)) return;
+  /** The close prompt on the home screen; elsewhere the press goes on to the usual step back. */
+  private onBackButton(passOn: () => void): void {
+    if (!promptsToClose(this.router.url)) {
+      passOn();
+      return;
+    }
     this.feedback.presentCustomButtonAlert('', '', CLOSE_PROMPT, [
       { text: 'no', role: 'cancel' },
       { text: 'yes', handler: () => this.device.exitApp() },

@@ -16,6 +16,7 @@ import { WebPush } from './push/web';
 import { LocalStore, SessionStore } from './storage/port';
 import { PreferencesStore } from './storage/native';
 import { WebStore } from './storage/web';
+import { Platform } from '@ionic/angular/platform';
 import { providePlatform } from './providers';
 
 const preferences = vi.hoisted(() => ({
@@ -55,5 +56,20 @@ describe('providePlatform', () => {
     expect(TestBed.inject(InAppBrowserPort)).toBeInstanceOf(OriginGuardedInAppBrowser);
     // Per-run storage is the web view's own on every platform.
     expect(TestBed.inject(SessionStore)).toBeInstanceOf(WebStore);
+  });
+
+  it('hands a back-button handler the way to pass the press on to the usual step back', async () => {
+    const subscribe = vi.fn((_priority: number, _cb: (next: () => void) => void) => ({ unsubscribe: vi.fn() }));
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatform(),
+        { provide: Platform, useValue: { backButton: { subscribeWithPriority: subscribe } } },
+      ],
+    });
+    const next = vi.fn();
+    TestBed.inject(DevicePort).onBackButton((passOn) => passOn());
+    subscribe.mock.calls[0][1](next);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

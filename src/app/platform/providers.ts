@@ -36,8 +36,10 @@ import { WebUploader } from './uploader/web';
 
 /** Ionic's hardware back button, shared by every adapter of the device port. */
 function ionicBackButton(platform: Platform) {
-  return (handler: () => void) => {
-    const subscription = platform.backButton.subscribeWithPriority(10, handler);
+  return (handler: (passOn: () => void) => void) => {
+    const subscription = platform.backButton.subscribeWithPriority(10, (processNextHandler) =>
+      handler(processNextHandler),
+    );
     return () => subscription.unsubscribe();
   };
 }

@@ -9,7 +9,9 @@ export class FakeDevice extends DevicePort {
   splashHidden = 0;
   private readyResolve!: () => void;
   private readonly readyPromise = new Promise<void>((resolve) => (this.readyResolve = resolve));
-  private handlers: Array<() => void> = [];
+  private handlers: Array<(passOn: () => void) => void> = [];
+  /** Presses that a handler passed on to the default handling. */
+  passedOn = 0;
 
   constructor(options: { platform?: string; readyNow?: boolean } = {}) {
     super();
@@ -26,12 +28,12 @@ export class FakeDevice extends DevicePort {
   fireReady(): void {
     this.readyResolve();
   }
-  onBackButton(handler: () => void): () => void {
+  onBackButton(handler: (passOn: () => void) => void): () => void {
     this.handlers.push(handler);
     return () => (this.handlers = this.handlers.filter((h) => h !== handler));
   }
   pressBack(): void {
-    this.handlers.forEach((h) => h());
+    this.handlers.forEach((h) => h(() => this.passedOn++));
   }
   exitApp(): void {
     this.exited++;

@@ -5,7 +5,7 @@ export class NativeDevice extends DevicePort {
   constructor(
     private readonly platform: string,
     private readonly platformReady: () => Promise<unknown>,
-    private readonly backButton: (handler: () => void) => () => void,
+    private readonly backButton: (handler: (passOn: () => void) => void) => () => void,
   ) {
     super();
   }
@@ -16,7 +16,7 @@ export class NativeDevice extends DevicePort {
   async ready(): Promise<void> {
     await this.platformReady();
   }
-  onBackButton(handler: () => void): () => void {
+  onBackButton(handler: (passOn: () => void) => void): () => void {
     return this.backButton(handler);
   }
   exitApp(): void {

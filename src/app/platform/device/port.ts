@@ -4,8 +4,12 @@ export abstract class DevicePort {
   abstract platformName(): string;
   /** Resolves once the platform is ready for plug-in calls. */
   abstract ready(): Promise<void>;
-  /** Registers a hardware back-button handler; returns a function that removes it. */
-  abstract onBackButton(handler: () => void): () => void;
+  /**
+   * Registers a hardware back-button handler; returns a function that removes it. The handler
+   * gets `passOn`: calling it hands the press to the app's default handling (a step back),
+   * for a press that is not meant for it.
+   */
+  abstract onBackButton(handler: (passOn: () => void) => void): () => void;
   /** Closes the app (no-op where a platform cannot). */
   abstract exitApp(): void;
   /** The app's version number as text. Rejects when the platform cannot tell. */

@@ -4,7 +4,7 @@ declare const APP_VERSION: string;
 
 /** The browser as the app's shell: always ready, no status bar or splash, version from the build. */
 export class WebDevice extends DevicePort {
-  constructor(private readonly backButton: (handler: () => void) => () => void) {
+  constructor(private readonly backButton: (handler: (passOn: () => void) => void) => () => void) {
     super();
   }
   platformName(): string {
@@ -13,7 +13,7 @@ export class WebDevice extends DevicePort {
   ready(): Promise<void> {
     return Promise.resolve();
   }
-  onBackButton(handler: () => void): () => void {
+  onBackButton(handler: (passOn: () => void) => void): () => void {
     return this.backButton(handler);
   }
   exitApp(): void {
