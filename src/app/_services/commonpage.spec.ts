@@ -7,10 +7,12 @@ import { formatted } from './formatted-text';
 class FakeController {
   created: Array<Record<string, unknown>> = [];
   open: Array<Record<string, unknown>> = [];
+  removed = 0;
   create(options: Record<string, unknown>) {
     this.created.push(options);
     let dismissed: () => void = () => undefined;
     const overlay = {
+      remove: () => void (this.removed += 1),
       present: async () => void this.open.push(options),
       dismiss: async () => {
         this.open = this.open.filter((o) => o !== options);
@@ -79,6 +81,7 @@ describe('Commonpage', () => {
     await settle();
     expect(loading.created).toHaveLength(1);
     expect(loading.open).toEqual([]);
+    expect(loading.removed).toBe(1);
   });
 
   it('presentOkAlert with only a message has no title, no subtitle and the button "OK"', async () => {

@@ -71,7 +71,11 @@ export class Commonpage {
     this.loadings.push(entry);
     this.use(async (c) => {
       const overlay = await c.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS });
-      if (entry.closed) return;
+      if (entry.closed) {
+        // Closed before it could show: it never shows, and leaves the page.
+        overlay.remove();
+        return;
+      }
       entry.overlay = overlay;
       void overlay.onDidDismiss().then(() => {
         this.forget(entry);
