@@ -48,6 +48,7 @@ test.describe('online payment', () => {
     await expect(status.locator('.dear')).toHaveText('Dear, demo');
     await expect(status.locator('.line')).toHaveText('Your transaction was successful.');
     await expect(page.locator('app-welcome-strip')).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeHidden(); // the page transition has ended
     await page.screenshot({ path: 'test-results/shots/payment-success.png' });
 
     const sent = await lastRequest(request, 'pg_request');
@@ -77,6 +78,7 @@ test.describe('online payment', () => {
     await expect(status.locator('.line')).toHaveText(
       'YOUR TRANSACTION WAS FAILED. PLEASE TRY AGAIN OR CONTACT YOUR ADMINISTRATOR. .',
     );
+    await expect(page.locator('app-home')).toBeHidden();
     await page.screenshot({ path: 'test-results/shots/payment-failed.png' });
   });
 
