@@ -54,9 +54,7 @@ test.describe('online payment', () => {
     const sent = await lastRequest(request, 'pg_request');
     expect(sent?.query).toMatchObject({ is093mbl0: '1', w_9300303: '500', f9302912293: '4' });
 
-    // Found by its text, not its role: after loading overlays that were closed before they
-    // showed, Ionic can leave aria-hidden on the router outlet (reported to the feedback owner).
-    await status.locator('ion-button', { hasText: 'Home' }).click();
+    await status.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
 

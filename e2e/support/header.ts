@@ -44,10 +44,10 @@ export async function openHome(
 }
 
 /*
- * The flows below find the header's controls by their classes, not their roles: when two
- * overlays close at the same moment (a loading overlay and an alert), Ionic can leave
- * aria-hidden on the router outlet, and role queries then find nothing. The accessible
- * names themselves are checked in header.spec.ts.
+ * The flows below find the header's controls by their classes, so a flow does not hang on
+ * the accessibility tree while an overlay is closing (Ionic hides the router outlet from
+ * assistive technology as long as one is open). The accessible names are checked in
+ * header.spec.ts.
  */
 
 const exactly = (label: string) => new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
