@@ -71,6 +71,31 @@ module.exports = tseslint.config(
     files: ['src/app/platform/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Ionic pieces come from their own entry points, so each lazy page carries the components it
+  // uses and the start-up bundle only what the root needs; the barrel serves types only.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/testing.ts', 'src/test-setup.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "Import Ionic pieces from their own entry points, e.g. '@ionic/angular/ion-button'.",
+            },
+            {
+              name: 'firebase',
+              message: 'The Firebase JS SDK stays out of the app; the native plug-ins carry push and the store.',
+            },
+          ],
+          patterns: [{ group: ['firebase/*'], message: 'The Firebase JS SDK stays out of the app.' }],
+        },
+      ],
+    },
+  },
   // A page never imports another page: what they share lives in _services, shared or header.
   ...pages.map((page) => ({
     files: [`src/app/${page}/**/*.ts`],

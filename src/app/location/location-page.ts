@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AccountStore } from '../_services/account-store';
 import { buildApiUrl } from '../_services/api-url';
 import { AuthenticationService } from '../_services/authentication.service';
