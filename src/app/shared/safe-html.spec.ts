@@ -32,7 +32,7 @@ describe('sanitizeServerHtml', () => {
     expect(out).toBe('<a>x</a>');
   });
 
-  it.each([['https://example.test/a?b=1'], ['http://example.test'], ['mailto:hi@example.test']])(
+  it.each([['https://example.test/a?b=1'], ['http://example.test'], ['mailto:hi@example.test'], ['tel:+911234567890']])(
     'keeps %s and opens it apart from the app',
     (href) => {
       const holder = document.createElement('div');

@@ -30,7 +30,7 @@ const ALLOWED_TAGS = [
   'td',
 ];
 const ALLOWED_ATTR = ['href', 'colspan', 'rowspan'];
-const SAFE_LINK = /^(https?:|mailto:)/i;
+const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
 
 let purifier: DOMPurify | null = null;
 
@@ -58,7 +58,7 @@ function purifierOf(): DOMPurify {
 
 /**
  * Server HTML reduced to plain formatting: scripts, styles, frames, event handlers and every
- * link that is not http, https or mailto are removed. The result is bound with [innerHTML].
+ * link that is not http, https, mailto or tel are removed. The result is bound with [innerHTML].
  */
 export function sanitizeServerHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
