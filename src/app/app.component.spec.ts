@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { AppComponent } from './app.component';
 import { FcmService } from './_services/fcm.service';
-import { HistoryBack } from './_services/history-back';
-import { FakeCommonpage, provideFakeCommonpage } from './_services/testing';
+import { FakeCommonpage, provideTestEnvironment } from './_services/testing';
 import { FakeDevice } from './platform/device/fake';
 import { PlatformFakes } from './platform/testing';
 import { DevicePort } from './platform/device/port';
@@ -37,13 +34,8 @@ describe('AppComponent start-up', () => {
     fakes.session.clear();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeCommonpage(feedback),
-        ...fakes.providers(),
+        ...provideTestEnvironment(fakes, feedback, { navigateByUrl: navigate }),
         { provide: DevicePort, useValue: device },
-        { provide: Router, useValue: { navigateByUrl: navigate } },
-        { provide: HistoryBack, useValue: { back: vi.fn() } },
         { provide: FcmService, useValue: { notificationSetup: setup } },
       ],
     });

@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { PlatformFakes } from '../platform/testing';
 import { AuthenticationService } from './authentication.service';
-import { HistoryBack } from './history-back';
-import { FakeCommonpage, provideFakeCommonpage } from './testing';
+import { FakeCommonpage, provideTestEnvironment } from './testing';
 
 const URL = 'http://api.test/api/mobile/getuser?x8o02m92829382a1l07=s1';
 
@@ -23,14 +20,7 @@ describe('AuthenticationService', () => {
     navigate = vi.fn().mockResolvedValue(true);
     back = vi.fn();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeCommonpage(feedback),
-        ...fakes.providers(),
-        { provide: Router, useValue: { navigateByUrl: navigate } },
-        { provide: HistoryBack, useValue: { back } },
-      ],
+      providers: [...provideTestEnvironment(fakes, feedback, { navigateByUrl: navigate }, { back })],
     });
     api = TestBed.inject(AuthenticationService);
     http = TestBed.inject(HttpTestingController);

@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { PlatformFakes } from '../platform/testing';
-import { HistoryBack } from './history-back';
 import {
   BROWSER_BLOCKED_MESSAGE,
   NO_GATEWAY_MESSAGE,
@@ -11,7 +8,7 @@ import {
   PaymentService,
   gatewayChoices,
 } from './payment.service';
-import { FakeCommonpage, provideFakeCommonpage } from './testing';
+import { FakeCommonpage, provideTestEnvironment } from './testing';
 
 const BASE = 'http://api.test/api/mobile/';
 const RESPONSE = `${BASE}pg_response?x8o02m92829382a1l07=S1`;
@@ -68,14 +65,7 @@ describe('PaymentService', () => {
     feedback = new FakeCommonpage();
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeCommonpage(feedback),
-        ...fakes.providers(),
-        { provide: Router, useValue: { navigateByUrl: navigate } },
-        { provide: HistoryBack, useValue: { back: vi.fn() } },
-      ],
+      providers: [...provideTestEnvironment(fakes, feedback, { navigateByUrl: navigate })],
     });
     http = TestBed.inject(HttpTestingController);
     payment = TestBed.inject(PaymentService);

@@ -1,4 +1,9 @@
-import { Provider } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { Router } from '@angular/router';
+import { PlatformFakes } from '../platform/testing';
+import { HistoryBack } from './history-back';
 import { Commonpage, FeedbackButton, FeedbackInput } from './commonpage';
 import { Message, messageHtml } from './formatted-text';
 
@@ -70,4 +75,24 @@ export class FakeCommonpage implements Pick<Commonpage, keyof Commonpage> {
 
 export function provideFakeCommonpage(fake = new FakeCommonpage()): Provider {
   return { provide: Commonpage, useValue: fake };
+}
+
+/**
+ * What a service or screen needs under test: HTTP answered through HttpTestingController, the
+ * recording feedback service, every platform fake, and a stand-in router and history.
+ */
+export function provideTestEnvironment(
+  fakes: PlatformFakes,
+  feedback: FakeCommonpage,
+  router: object,
+  history: object = { back: () => undefined },
+): Array<Provider | EnvironmentProviders> {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideFakeCommonpage(feedback),
+    ...fakes.providers(),
+    { provide: Router, useValue: router },
+    { provide: HistoryBack, useValue: history },
+  ];
 }

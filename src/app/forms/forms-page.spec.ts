@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { HistoryBack } from '../_services/history-back';
-import { FakeCommonpage, provideFakeCommonpage } from '../_services/testing';
+import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
 import { PlatformFakes } from '../platform/testing';
 import { FormsContext } from './forms-context';
 import { FormsPage } from './forms-page';
@@ -24,14 +21,7 @@ describe('FormsPage', () => {
     feedback = new FakeCommonpage();
     router = { url: '/forms', navigateByUrl: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeCommonpage(feedback),
-        ...fakes.providers(),
-        { provide: Router, useValue: router },
-        { provide: HistoryBack, useValue: { back: vi.fn() } },
-      ],
+      providers: [...provideTestEnvironment(fakes, feedback, router)],
     });
     http = TestBed.inject(HttpTestingController);
     fakes.local.setItem('sessid', 'S1');

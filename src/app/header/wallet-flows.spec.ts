@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { HistoryBack } from '../_services/history-back';
-import { FakeCommonpage, provideFakeCommonpage } from '../_services/testing';
+import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
 import { PlatformFakes } from '../platform/testing';
 import { VOUCHER_OK_MESSAGE, VOUCHER_REFUSED_MESSAGE, WalletFlows } from './wallet-flows';
 
@@ -22,14 +19,7 @@ describe('WalletFlows', () => {
     fakes = new PlatformFakes();
     feedback = new FakeCommonpage();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeCommonpage(feedback),
-        ...fakes.providers(),
-        { provide: Router, useValue: { navigateByUrl: vi.fn().mockResolvedValue(true) } },
-        { provide: HistoryBack, useValue: { back: vi.fn() } },
-      ],
+      providers: [...provideTestEnvironment(fakes, feedback, { navigateByUrl: vi.fn().mockResolvedValue(true) })],
     });
     http = TestBed.inject(HttpTestingController);
     wallet = TestBed.inject(WalletFlows);

@@ -1,12 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { AccountStore } from '../_services/account-store';
 import { FcmService } from '../_services/fcm.service';
-import { HistoryBack } from '../_services/history-back';
-import { FakeCommonpage, provideFakeCommonpage } from '../_services/testing';
+import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
 import { HeaderComponent } from '../header/header';
 import { PlatformFakes } from '../platform/testing';
 import { HomePage } from './home-page';
@@ -63,14 +60,7 @@ describe('HomePage', () => {
     feedback = new FakeCommonpage();
     router = { url: '/home', navigateByUrl: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeCommonpage(feedback),
-        ...fakes.providers(),
-        { provide: Router, useValue: router },
-        { provide: HistoryBack, useValue: { back: vi.fn() } },
-      ],
+      providers: [...provideTestEnvironment(fakes, feedback, router)],
     });
     TestBed.overrideComponent(HomePage, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
     http = TestBed.inject(HttpTestingController);
