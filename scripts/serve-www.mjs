@@ -1,6 +1,7 @@
-// A small static server for the production build in www/, as a phone's web view or a
-// web host would serve it: files by path, index.html for every route of the app.
+// A small static server for the production build in www/, as a web host would serve it:
+// files by path, index.html for every route of the app, text compressed (brotli or gzip).
 import { createServer } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -34,6 +35,19 @@ async function fileFor(urlPath) {
   return extname(decoded) ? null : join(root, 'index.html');
 }
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const compressed = new Map();
+
+/** The body as the client accepts it, compressed once per file and encoding. */
+function encode(file, body, accepts) {
+  if (!compressible.has(extname(file))) return { body, encoding: null };
+  const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : null;
+  if (!encoding) return { body, encoding };
+  const key = `${encoding}:${file}:${body.length}`;
+  if (!compressed.has(key)) compressed.set(key, encoding === 'br' ? brotliCompressSync(body) : gzipSync(body));
+  return { body: compressed.get(key), encoding };
+}
+
 createServer(async (req, res) => {
   try {
     const file = await fileFor(req.url ?? '/');
@@ -41,11 +55,14 @@ createServer(async (req, res) => {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    const body = await readFile(file);
-    res.writeHead(200, {
+    const { body, encoding } = encode(file, await readFile(file), String(req.headers['accept-encoding'] ?? ''));
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
-    });
+      vary: 'accept-encoding',
+    };
+    if (encoding) headers['content-encoding'] = encoding;
+    res.writeHead(200, headers);
     res.end(body);
   } catch {
     res.writeHead(500, { 'content-type': 'text/plain' }).end('error');
