@@ -39,8 +39,11 @@ const outDir = outIndex < 0 ? 'www' : args[outIndex].includes('=') ? args[outInd
 const index = outIndex < 0 ? 'www/index.html' : `${outDir}/browser/index.html`;
 if (building && origin !== DEFAULT_ORIGIN && existsSync(index)) {
   const html = readFileSync(index, 'utf8');
-  writeFileSync(
-    index,
-    html.replace(`connect-src 'self' data: blob: ${DEFAULT_ORIGIN}`, `connect-src 'self' data: blob: ${origin}`),
-  );
+  const sandboxSource = `connect-src 'self' data: blob: ${DEFAULT_ORIGIN}`;
+  if (!html.includes(sandboxSource)) {
+    // A build whose policy still names the sandbox could not reach its own server.
+    console.error(`${index}: the Content-Security-Policy has no "${sandboxSource}" to point at ${origin}`);
+    process.exit(1);
+  }
+  writeFileSync(index, html.replace(sandboxSource, `connect-src 'self' data: blob: ${origin}`));
 }

@@ -1,6 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BASE, acceptedAnswer, bodyOf, renderScreen, settle, signInBed } from '../shared/sign-in/testing';
+import {
+  BASE,
+  SIGN_IN_KEY_ORDER,
+  acceptedAnswer,
+  bodyOf,
+  renderScreen,
+  settle,
+  signInBed,
+} from '../shared/sign-in/testing';
 import { LoginPage } from './login-page';
 
 const TECHNICAL = 'Sorry! There was some Technical Issue Please Try Again';
@@ -124,18 +132,7 @@ describe('LoginPage', () => {
       login.flush(acceptedAnswer());
       await settle();
 
-      expect(bed.writtenKeys().slice(before)).toEqual([
-        'data',
-        'comapnyLogo',
-        'menu',
-        'userdata',
-        'userlogo',
-        'companyobj',
-        'userpermissions',
-        'pgdata',
-        'sessid',
-        'loged_in',
-      ]);
+      expect(bed.writtenKeys().slice(before)).toEqual(SIGN_IN_KEY_ORDER);
       const stored = bed.fakes.local.snapshot();
       expect(stored['userlogo']).toBe('http://cdn.test/p.png');
       expect(stored['sessid']).toBe('S-123');

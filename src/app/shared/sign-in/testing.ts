@@ -10,6 +10,20 @@ import { SignInScreen } from './sign-in-screen';
 
 export const BASE = 'http://api.test/api/mobile/';
 
+/** The keys a sign-in writes, in the order it writes them: `loged_in` last. */
+export const SIGN_IN_KEY_ORDER = [
+  'data',
+  'comapnyLogo',
+  'menu',
+  'userdata',
+  'userlogo',
+  'companyobj',
+  'userpermissions',
+  'pgdata',
+  'sessid',
+  'loged_in',
+];
+
 /** A sign-in answer as the server sends it, with a user record that can be varied. */
 export function acceptedAnswer(user: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -97,18 +111,7 @@ export function describeAlternativeScreen<T extends SignInScreen>(page: Type<T>)
     flow.onSubmit();
     bed.expectCall('do_login').flush(acceptedAnswer({ lat: '0', lang: '' }));
     await settle();
-    expect(bed.writtenKeys().slice(before)).toEqual([
-      'data',
-      'comapnyLogo',
-      'menu',
-      'userdata',
-      'userlogo',
-      'companyobj',
-      'userpermissions',
-      'pgdata',
-      'sessid',
-      'loged_in',
-    ]);
+    expect(bed.writtenKeys().slice(before)).toEqual(SIGN_IN_KEY_ORDER);
     expect(bed.navigatedTo()).toEqual(['/home']);
     bed.http.verify();
   });
