@@ -4,12 +4,13 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
 import { AccountStore } from './_services/account-store';
-import { apiLog } from './_services/api-log';
-import { buildApiUrl } from './_services/api-url';
-import { AuthenticationService } from './_services/authentication.service';
+import { apiLog } from './core/log';
+import { ApiCalls } from './_services/api-calls';
 import { Commonpage } from './_services/commonpage';
+import { PageStack } from './_services/page-stack';
 import { FcmService } from './_services/fcm.service';
-import { ApiEnvelope, StorageKey, isOk } from './_services/stored-records';
+import { ApiEnvelope } from './_services/api-types';
+import { StorageKey, isOk } from './_services/stored-records';
 import { DevicePort } from './platform/device/port';
 import { SessionStore } from './platform/storage/port';
 
@@ -22,9 +23,10 @@ import { SessionStore } from './platform/storage/port';
 })
 export class AppComponent {
   private readonly router = inject(Router);
+  private readonly pages = inject(PageStack);
   private readonly device = inject(DevicePort);
   private readonly feedback = inject(Commonpage);
-  private readonly api = inject(AuthenticationService);
+  private readonly api = inject(ApiCalls);
   private readonly account = inject(AccountStore);
   private readonly fcm = inject(FcmService);
   private readonly session = inject(SessionStore);
@@ -55,20 +57,19 @@ export class AppComponent {
 
   /** Asks the server whether the stored session is alive. */
   checklogin(): void {
-    const url = buildApiUrl(this.apiurl, 'user_session', this.account.sessid());
     this.api
-      .postData(url, '')
-      .then((answer: ApiEnvelope | undefined) => {
+      .post('user_session')
+      .then((answer) => {
         this.feedback.presentLoading();
         this.resposeData = answer;
         if (isOk(answer)) {
           this.feedback.closeLoading();
-          void this.router.navigateByUrl('/home');
+          void this.pages.root('/home');
         } else {
           this.account.clearLocal();
           this.feedback.closeLoading();
           this.feedback.presentOkAlert('', '', 'You are Logged Out!');
-          void this.router.navigateByUrl('/welcome');
+          void this.pages.root('/welcome');
         }
       })
       .catch(() => undefined);

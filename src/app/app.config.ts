@@ -5,7 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from './platform/providers';
 import { AppRoutingModule } from './app.routes';
-import { apiLog } from './_services/api-log';
+import { apiLog } from './core/log';
 
 export const appConfig: ApplicationConfig = {
   providers: [

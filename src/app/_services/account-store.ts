@@ -1,15 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalStore, SessionStore } from '../platform/storage/port';
-import {
-  CompanyRecord,
-  FeatureFlags,
-  OutageRecord,
-  PaymentGateway,
-  StorageKey,
-  UserRecord,
-  decodeList,
-  decodeObject,
-} from './stored-records';
+import { OutageRecord, UserRecord } from './api-types';
+import { CompanyRecord, FeatureFlags, PaymentGateway, StorageKey, decodeList, decodeObject } from './stored-records';
 
 /** Typed reads of the stored session and account records. Screens read them once, when made. */
 @Injectable({ providedIn: 'root' })

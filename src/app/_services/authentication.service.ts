@@ -1,11 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { AccountStore } from './account-store';
-import { apiLog } from './api-log';
+import { apiLog } from '../core/log';
 import { endpointOf } from './api-url';
 import { Commonpage } from './commonpage';
 import { HistoryBack } from './history-back';
+import { PageStack } from './page-stack';
 
 const NETWORK_ERROR_SUBTITLE = 'Network Error';
 const NETWORK_ERROR_MESSAGE = 'Sorry! Request cannot be reached, Please try again later ';
@@ -22,19 +22,19 @@ type Failure = { status: number };
 export class AuthenticationService {
   private readonly http = inject(HttpClient);
   private readonly feedback = inject(Commonpage);
-  private readonly router = inject(Router);
+  private readonly pages = inject(PageStack);
   private readonly history = inject(HistoryBack);
   private readonly account = inject(AccountStore);
 
   /**
    * POSTs the body as JSON text (content type text/plain; "" goes out as `""`).
    * Fulfils with the decoded answer, or with nothing for an empty body; after a failure
-   * the policy runs and the result is rejected without a value.
+   * the policy runs and the result is rejected without a value. The typed call layer passes
+   * the endpoint name for the log; without it the name is read from the address.
    */
-  // The answer's shape belongs to each endpoint; callers type what they read.
+  // The answer's shape belongs to each endpoint: the typed call layer (ApiCalls) types it.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  postData(url: string, body: unknown): Promise<any> {
-    const endpoint = endpointOf(url);
+  postData(url: string, body: unknown, endpoint: string = endpointOf(url)): Promise<any> {
     apiLog.request(endpoint);
     return new Promise((resolve, reject) => {
       this.http.post(url, JSON.stringify(body), { observe: 'response', responseType: 'text' }).subscribe({
@@ -52,8 +52,7 @@ export class AuthenticationService {
    * the policy runs and the result never settles, so the caller's continuation never runs.
    */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  getdata(_body: unknown, url: string): Promise<any> {
-    const endpoint = endpointOf(url);
+  getdata(_body: unknown, url: string, endpoint: string = endpointOf(url)): Promise<any> {
     apiLog.request(endpoint);
     return new Promise((resolve) => {
       this.http.get(url, { observe: 'response', responseType: 'text' }).subscribe({
@@ -87,7 +86,7 @@ export class AuthenticationService {
     apiLog.failure(endpoint, failure.status);
     if (failure.status === 300) {
       this.account.clearLocal();
-      void this.router.navigateByUrl('/welcome');
+      void this.pages.root('/welcome');
       return;
     }
     this.feedback.presentCustomButtonAlert('', NETWORK_ERROR_SUBTITLE, NETWORK_ERROR_MESSAGE, [

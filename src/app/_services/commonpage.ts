@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { apiLog } from './api-log';
+import { apiLog } from '../core/log';
 import { DEFAULT_LOADING_MESSAGE, LOADING_LIMIT_MS, TOAST_DURATION_MS } from './feedback-timings';
 import { Message, messageHtml } from './formatted-text';
 
@@ -8,9 +8,8 @@ import { Message, messageHtml } from './formatted-text';
 export interface FeedbackButton {
   text: string;
   role?: 'cancel';
-  // Alert handlers receive whatever the alert's inputs hold.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  handler?: (value?: any) => void;
+  /** Receives whatever the alert's inputs hold: the chosen radio value, or the fields by name. */
+  handler?: (value?: unknown) => void;
 }
 
 /** An alert input: a radio choice, or a field (a numeric one for amounts). */

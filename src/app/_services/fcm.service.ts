@@ -5,7 +5,7 @@ import { DocumentStorePort } from '../platform/document-store/port';
 import { PushNotification, PushPort } from '../platform/push/port';
 import { LocalStore } from '../platform/storage/port';
 import { AccountStore } from './account-store';
-import { apiLog } from './api-log';
+import { apiLog } from '../core/log';
 import { Commonpage } from './commonpage';
 import { StorageKey } from './stored-records';
 

@@ -1,4 +1,5 @@
-import { PaymentRequest, paymentRequestUrl, voucherRequestUrl } from './payment-request';
+import { buildApiUrl } from './api-url';
+import { PaymentRequest, paymentRequestUrl, voucherQuery } from './payment-request';
 
 const BASE = 'http://api.test/api/mobile/';
 const user = { id: 7, cid: '99' };
@@ -65,13 +66,15 @@ describe('paymentRequestUrl', () => {
   });
 });
 
-describe('voucherRequestUrl', () => {
+describe('voucherQuery', () => {
   it.each([
     ['1234567890', 'f9302912293=5&w_9300303=1234567890'],
     ['007', 'f9302912293=5&w_9300303=007'],
     ['', 'f9302912293=5&w_9300303='],
     ['1&f9302912293=4', 'f9302912293=5&w_9300303=1%26f9302912293%3D4'],
   ])('voucher %j', (voucher, query) => {
-    expect(voucherRequestUrl(BASE, 'S1', voucher)).toBe(`${BASE}pg_request?x8o02m92829382a1l07=S1&${query}`);
+    expect(buildApiUrl(BASE, 'pg_request', 'S1', voucherQuery(voucher))).toBe(
+      `${BASE}pg_request?x8o02m92829382a1l07=S1&${query}`,
+    );
   });
 });

@@ -1,16 +1,8 @@
 import { QueryParams, QueryValue, buildApiUrl } from './api-url';
-import { NumberLike, UserRecord } from './stored-records';
+import { NumberLike, PricedPlanRecord, UserRecord } from './api-types';
 
 /** What a payment is for: 1 renewal, 2 unpaid invoice, 3 data top-up, 4 wallet credit (5 is the voucher). */
 export type PaymentType = 1 | 2 | 3 | 4;
-
-/** The priced answer of a renewal or top-up, handed over whole; the payment reads three fields. */
-export interface PricedPlanRecord {
-  pkgid?: NumberLike;
-  subpkgid?: NumberLike;
-  final_amt?: NumberLike;
-  [field: string]: unknown;
-}
 
 /** Types 1 and 3: the priced plan record; type 2: the invoice's `invid`; type 4: the amount as typed. */
 export type PaymentSubject = PricedPlanRecord | NumberLike | null | undefined;
@@ -77,10 +69,10 @@ export function paymentRequestUrl(request: PaymentRequest): string {
   return buildApiUrl(request.baseUrl, PAYMENT_ENDPOINT, request.sessid, params);
 }
 
-/** The voucher redemption address (payment type 5): session, type, voucher number. */
-export function voucherRequestUrl(baseUrl: string, sessid: string | null, voucher: string): string {
-  return buildApiUrl(baseUrl, PAYMENT_ENDPOINT, sessid, [
+/** The further keys of a voucher redemption (payment type 5): type, voucher number. */
+export function voucherQuery(voucher: string): QueryParams {
+  return [
     ['f9302912293', 5],
     ['w_9300303', voucher],
-  ]);
+  ];
 }

@@ -2,12 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { InAppBrowserOptions, InAppBrowserPort } from '../platform/in-app-browser/port';
 import { AccountStore } from './account-store';
-import { apiLog } from './api-log';
-import { buildApiUrl } from './api-url';
-import { AuthenticationService } from './authentication.service';
+import { apiLog } from '../core/log';
+import { ApiCalls } from './api-calls';
 import { Commonpage, FeedbackInput } from './commonpage';
 import { PaymentSubject, PaymentType, paymentRequestUrl } from './payment-request';
-import { ApiEnvelope, PaymentGateway, isOk, numberIs } from './stored-records';
+import { PaymentGateway, isOk, numberIs } from './stored-records';
 
 /** How the last payment ended, as the payment-status screen shows it: "1" success, "2" failure. */
 export type PaymentMsg = '1' | '2';
@@ -47,7 +46,7 @@ export function gatewayChoices(gateways: PaymentGateway[] | null): FeedbackInput
 export class PaymentService {
   private readonly feedback = inject(Commonpage);
   private readonly account = inject(AccountStore);
-  private readonly api = inject(AuthenticationService);
+  private readonly api = inject(ApiCalls);
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowserPort);
 
@@ -103,11 +102,10 @@ export class PaymentService {
    */
   pg_resp(): Promise<PaymentMsg | undefined> {
     this.feedback.presentLoading();
-    const url = buildApiUrl(this.account.baseUrl(), 'pg_response', this.account.sessid());
-    const answer = this.api.postData(url, '');
+    const answer = this.api.post('pg_response');
     this.feedback.closeLoading();
     return answer.then(
-      (envelope: ApiEnvelope | undefined) => (isOk(envelope) ? '1' : '2'),
+      (envelope) => (isOk(envelope) ? '1' : '2'),
       () => undefined,
     );
   }

@@ -1,3 +1,5 @@
+import { ApiEnvelope, NumberLike } from './api-types';
+
 /** Every key the app keeps in local (persistent) or session (per-run) storage. */
 export const StorageKey = {
   // session storage
@@ -18,32 +20,6 @@ export const StorageKey = {
   outageObj: 'outageObj',
   fcmtoken: 'fcmtoken',
 } as const;
-
-/** A number the server may send as a JSON number or as its text. */
-export type NumberLike = number | string;
-
-/** The envelope of every API answer. */
-export interface ApiEnvelope<T = unknown> {
-  status_code?: NumberLike;
-  desc?: string;
-  data?: T;
-  sessid?: string;
-  [field: string]: unknown;
-}
-
-/** The user record stored under `userdata` at sign-in. */
-export interface UserRecord {
-  id?: NumberLike;
-  cid?: NumberLike;
-  name?: string;
-  uname?: string;
-  mobile?: string;
-  datatype?: NumberLike;
-  lat?: NumberLike | null;
-  lang?: NumberLike | null;
-  customer_pic?: string;
-  [field: string]: unknown;
-}
 
 /** The feature flags record stored under `menu` (and `userpermissions`). */
 export type FeatureFlagName =
@@ -76,47 +52,6 @@ export interface CompanyRecord {
 export interface PaymentGateway {
   pgname: string;
   df?: NumberLike;
-  [field: string]: unknown;
-}
-
-/** The outage record of the account summary. */
-export interface OutageRecord {
-  msg?: string;
-  exptime?: string;
-  [field: string]: unknown;
-}
-
-/** The account summary: the `data` of the `getuser` answer. */
-export interface AccountSummary {
-  id?: NumberLike;
-  name?: string;
-  uname?: string;
-  mobile?: string;
-  mobile1?: string;
-  email?: string;
-  email1?: string;
-  dad?: string;
-  sts?: NumberLike;
-  conn_sts?: NumberLike;
-  blid?: NumberLike;
-  balance?: NumberLike;
-  walletcredit?: NumberLike;
-  datatype?: NumberLike;
-  pkgname?: string;
-  subpkg?: string;
-  expiration?: string;
-  subscription?: NumberLike;
-  currentfuplimit?: string;
-  fupcurbal?: string;
-  fupmeter?: NumberLike;
-  datastart?: string;
-  dataend?: string;
-  lastrenew?: string;
-  lastlogoff?: string;
-  muname?: string;
-  profile_pic?: string;
-  outage?: NumberLike;
-  outageObj?: OutageRecord | null;
   [field: string]: unknown;
 }
 

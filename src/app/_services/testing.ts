@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PlatformFakes } from '../platform/testing';
 import { HistoryBack } from './history-back';
+import { PageStack } from './page-stack';
 import { Commonpage, FeedbackButton, FeedbackInput } from './commonpage';
 import { Message, messageHtml } from './formatted-text';
 
@@ -77,6 +78,17 @@ export function provideFakeCommonpage(fake = new FakeCommonpage()): Provider {
   return { provide: Commonpage, useValue: fake };
 }
 
+/** Root navigations as plain router navigations, so tests see them on the router they provide. */
+export function providePageStackStandIn(): Provider {
+  return {
+    provide: PageStack,
+    useFactory: () => {
+      const router = inject(Router);
+      return { root: (path: string) => router.navigateByUrl(path) };
+    },
+  };
+}
+
 /**
  * What a service or screen needs under test: HTTP answered through HttpTestingController, the
  * recording feedback service, every platform fake, and a stand-in router and history.
@@ -94,5 +106,6 @@ export function provideTestEnvironment(
     ...fakes.providers(),
     { provide: Router, useValue: router },
     { provide: HistoryBack, useValue: history },
+    providePageStackStandIn(),
   ];
 }

@@ -113,6 +113,22 @@ describe('FormsPage', () => {
     expect(text(f, '.welcome')).toBe('Welcome,Demo Subscriber');
   });
 
+  it('a page handed back starts afresh: storage read again, the mode made anew, its first action again', async () => {
+    const f = await make('/pg_sts');
+    http.expectOne(RESPONSE).flush('{"status_code":200}');
+    await settle();
+    f.componentInstance.ionViewWillEnter(); // Ionic's entry when the page is made: nothing more
+    http.expectNone(RESPONSE);
+    const first = f.debugElement.query((d) => d.name === 'app-forms-pg-sts').componentInstance;
+    fakes.local.setItem('userdata', JSON.stringify({ name: 'Next Subscriber', uname: 'next' }));
+    f.componentInstance.ionViewWillEnter(); // handed back by the stack
+    await f.whenStable();
+    http.expectOne(RESPONSE);
+    const again = f.debugElement.query((d) => d.name === 'app-forms-pg-sts').componentInstance;
+    expect(again).not.toBe(first);
+    expect([text(f, '.heading'), text(f, '.dear')]).toEqual(['Failed', 'Dear, next']);
+  });
+
   it('an outage record that is not a record is none', async () => {
     fakes.local.setItem('outageObj', 'not json');
     const f = await make('/addcomplaint');

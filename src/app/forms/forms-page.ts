@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,8 +18,9 @@ import { TopupMode } from './topup/topup';
 
 /**
  * The page of eight paths: the header, the welcome strip and one mode chosen from the path.
- * The dispatch runs once, when the page object is made; a later change of the query alone
- * (the settings sub-pages) keeps this object and its mode.
+ * Each entry to the page reads storage, dispatches and makes the mode anew, also when Ionic
+ * hands back a page object it kept in its stack (home -> About Us -> FAQ's -> About Us). A change
+ * of the query alone (the settings sub-pages) is no entry: it keeps this object and its mode.
  */
 @Component({
   selector: 'app-forms',
@@ -40,26 +41,45 @@ import { TopupMode } from './topup/topup';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forms-page.html',
 })
-export class FormsPage implements AfterViewInit {
+export class FormsPage {
   private readonly router = inject(Router);
   private readonly device = inject(DevicePort);
   private readonly account = inject(AccountStore);
+  private readonly injector = inject(Injector);
   protected readonly context = inject(FormsContext);
 
   /** The mode; null for `/forms`, which shows the header alone. */
-  readonly page: FormsMode | null;
+  page: FormsMode | null = null;
   /** What the `about` mode shows: the company record's `about_company`. */
-  protected readonly aboutText: unknown = '';
+  protected aboutText: unknown = '';
+  /** One number per entry; the template makes the mode's component anew when it changes. */
+  protected readonly entry = signal(0);
+  protected readonly entries = computed(() => [this.entry()]);
+  private entered = false;
 
   constructor() {
+    this.start();
+  }
+
+  /** Ionic's entry to the page; the first one is the page's making, which has started already. */
+  ionViewWillEnter(): void {
+    if (this.entered) this.start();
+    this.entered = true;
+  }
+
+  /** The start of a page: storage, the dispatch, then (once the mode has started) the version read. */
+  private start(): void {
+    this.context.load();
     this.page = formsModeOf(this.router.url);
     this.context.page = this.page;
     this.context.back.set(backLinkOf(this.page));
-    if (this.page === 'about') this.aboutText = this.account.company()?.about_company ?? '';
+    this.aboutText = this.page === 'about' ? (this.account.company()?.about_company ?? '') : '';
+    this.entry.update((n) => n + 1);
+    afterNextRender(() => this.readVersion(), { injector: this.injector });
   }
 
-  /** After the mode has started: the version read, which keeps 1 when the platform cannot tell. */
-  ngAfterViewInit(): void {
+  /** The version read, which keeps 1 when the platform cannot tell. */
+  private readVersion(): void {
     this.device.appVersion().then(
       (version) => this.context.version.set(version),
       () => undefined,

@@ -1,4 +1,5 @@
-import { CompanyRecord, FeatureFlags, UserRecord, flagOn, numberIs } from '../_services/stored-records';
+import { UserRecord } from '../_services/api-types';
+import { CompanyRecord, FeatureFlags, flagOn, numberIs } from '../_services/stored-records';
 
 /** What an entry of the side menu or the payment drop-down does. */
 export type EntryAction = 'route' | 'logout' | 'wallet' | 'voucher' | 'separator';

@@ -26,10 +26,11 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { AccountStore } from '../_services/account-store';
-import { buildApiUrl } from '../_services/api-url';
-import { AuthenticationService } from '../_services/authentication.service';
+import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
-import { ApiEnvelope, CompanyRecord, FeatureFlags, UserRecord, isOk } from '../_services/stored-records';
+import { PageStack } from '../_services/page-stack';
+import { UserRecord } from '../_services/api-types';
+import { CompanyRecord, FeatureFlags, isOk } from '../_services/stored-records';
 import { HeaderEntry, paymentEntries, plusShown, sideMenuEntries } from './header-entries';
 import { pageTitleOf } from './page-titles';
 import { WalletFlows } from './wallet-flows';
@@ -52,9 +53,10 @@ let instances = 0;
 export class HeaderComponent {
   private readonly router = inject(Router);
   private readonly account = inject(AccountStore);
-  private readonly api = inject(AuthenticationService);
+  private readonly api = inject(ApiCalls);
   private readonly feedback = inject(Commonpage);
   private readonly wallet = inject(WalletFlows);
+  private readonly pages = inject(PageStack);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** 1: side menu closed, 0: open. */
@@ -126,9 +128,8 @@ export class HeaderComponent {
   /** Ends the session; every outcome lands on the sign-in route. */
   logout(): void {
     this.feedback.presentLoading();
-    const url = buildApiUrl(this.apiurl, 'do_logout', this.account.sessid());
-    this.api.postData(url, '').then(
-      (answer: ApiEnvelope | undefined) => {
+    this.api.post('do_logout').then(
+      (answer) => {
         if (isOk(answer)) this.account.clearLocal();
         this.toSignIn();
       },
@@ -175,6 +176,6 @@ export class HeaderComponent {
 
   private toSignIn(): void {
     this.feedback.closeLoading();
-    void this.router.navigateByUrl('/login');
+    void this.pages.root('/login');
   }
 }

@@ -1,21 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AccountStore } from '../_services/account-store';
-import { buildApiUrl } from '../_services/api-url';
-import { AuthenticationService } from '../_services/authentication.service';
+import { ApiCalls } from '../_services/api-calls';
+import { WalletRecord, recordOf } from '../_services/api-types';
 import { Commonpage } from '../_services/commonpage';
 import { FormattedText, formatted } from '../_services/formatted-text';
 import { PaymentService } from '../_services/payment.service';
-import { voucherRequestUrl } from '../_services/payment-request';
-import { ApiEnvelope, isOk } from '../_services/stored-records';
+import { voucherQuery } from '../_services/payment-request';
+import { isOk } from '../_services/stored-records';
 
 export const NO_DATA_MESSAGE = 'No Data Found';
 export const VOUCHER_OK_MESSAGE = 'Your transaction was successful.';
 export const VOUCHER_REFUSED_MESSAGE = 'Vochour Not Available Or Reedemed.Please try anthor one.';
-
-/** The wallet record: the `data` of the `getwalletamount` answer. */
-interface WalletRecord {
-  walletcredit?: unknown;
-}
 
 /** The balance line of both alerts; the server's value is escaped. */
 export function balanceLine(walletcredit: unknown): FormattedText {
@@ -32,9 +26,8 @@ function typed(values: unknown, name: string): string {
 /** Wallet credit through an online payment, and voucher redemption, from the payment drop-down. */
 @Injectable({ providedIn: 'root' })
 export class WalletFlows {
-  private readonly api = inject(AuthenticationService);
+  private readonly api = inject(ApiCalls);
   private readonly feedback = inject(Commonpage);
-  private readonly account = inject(AccountStore);
   private readonly payment = inject(PaymentService);
 
   /** Shows the balance and asks for an amount, which goes to the gateway choice as payment type 4. */
@@ -71,8 +64,7 @@ export class WalletFlows {
 
   /** Redeems the voucher and tells the user how it went. */
   submitvochure(voucher: string): void {
-    const url = voucherRequestUrl(this.account.baseUrl(), this.account.sessid(), voucher);
-    void this.api.getdata('', url).then((answer: ApiEnvelope | undefined) => {
+    void this.api.get('pg_request', voucherQuery(voucher)).then((answer) => {
       this.feedback.closeLoading();
       this.feedback.presentOkAlert('', '', isOk(answer) ? VOUCHER_OK_MESSAGE : VOUCHER_REFUSED_MESSAGE);
     });
@@ -80,13 +72,12 @@ export class WalletFlows {
 
   /** Fetches the wallet (no overlay); without a wallet record says "No Data Found". */
   private withWallet(show: (wallet: WalletRecord) => void): void {
-    const url = buildApiUrl(this.account.baseUrl(), 'getwalletamount', this.account.sessid());
     this.api
-      .postData(url, '')
-      .then((answer: ApiEnvelope | undefined) => {
-        const wallet = answer?.data;
-        if (wallet !== null && typeof wallet === 'object' && !Array.isArray(wallet)) {
-          show(wallet as WalletRecord);
+      .post('getwalletamount')
+      .then((answer) => {
+        const wallet = recordOf<WalletRecord>(answer?.data);
+        if (wallet) {
+          show(wallet);
         } else {
           this.feedback.presentSystemMessage(NO_DATA_MESSAGE);
         }

@@ -1,7 +1,7 @@
 import { register } from 'swiper/element';
 import { Autoplay, EffectFlip } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
-import { apiLog } from '../_services/api-log';
+import { apiLog } from '../core/log';
 
 /** One banner of the `getbanners` answer: the picture's address and its name. */
 export interface BannerEntry {

@@ -20,11 +20,11 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 import { AccountStore } from '../_services/account-store';
-import { buildApiUrl } from '../_services/api-url';
-import { AuthenticationService } from '../_services/authentication.service';
+import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
 import { FcmService } from '../_services/fcm.service';
-import { AccountSummary, ApiEnvelope, isPresent } from '../_services/stored-records';
+import { AccountSummary, recordOf } from '../_services/api-types';
+import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
 import { DevicePort } from '../platform/device/port';
 import { LocalStore } from '../platform/storage/port';
@@ -56,7 +56,7 @@ export const DEFAULT_PROFILE_PICTURE = 'assets/imgs/default-profile.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly api = inject(AuthenticationService);
+  private readonly api = inject(ApiCalls);
   private readonly feedback = inject(Commonpage);
   private readonly account = inject(AccountStore);
   private readonly local = inject(LocalStore);
@@ -132,12 +132,12 @@ export class HomePage {
     const clearings = this.account.clearings;
     this.feedback.presentLoading();
     this.api
-      .postData(buildApiUrl(this.apiurl, 'getuser', this.account.sessid()), '')
-      .then((answer: ApiEnvelope<AccountSummary> | undefined) => {
+      .post('getuser')
+      .then((answer) => {
         // The session ended while the answer was on its way: it belongs to nobody now.
         if (this.account.clearings !== clearings) return;
-        const summary = answer?.data;
-        if (!summary || typeof summary !== 'object' || Array.isArray(summary)) {
+        const summary = recordOf<AccountSummary>(answer?.data);
+        if (!summary) {
           this.feedback.closeLoading();
           return;
         }
@@ -149,8 +149,8 @@ export class HomePage {
   banner(): void {
     this.feedback.presentLoading();
     this.api
-      .postData(buildApiUrl(this.apiurl, 'getbanners', this.account.sessid()), '')
-      .then((answer: ApiEnvelope | undefined) => {
+      .post('getbanners')
+      .then((answer) => {
         this.feedback.closeLoading();
         this.bannerdata.set(bannerList(answer?.data));
       })

@@ -1,4 +1,5 @@
-import { AccountSummary, StorageKey } from '../_services/stored-records';
+import { AccountSummary } from '../_services/api-types';
+import { StorageKey } from '../_services/stored-records';
 
 /** A value stored as plain text: nothing becomes the empty text. */
 function plainText(value: unknown): string {

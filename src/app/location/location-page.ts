@@ -2,11 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AccountStore } from '../_services/account-store';
-import { buildApiUrl } from '../_services/api-url';
-import { AuthenticationService } from '../_services/authentication.service';
+import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
-import { ApiEnvelope, isOk } from '../_services/stored-records';
+import { isOk } from '../_services/stored-records';
 import { GeolocationPort, Position } from '../platform/geolocation/port';
 import { PermissionsPort } from '../platform/permissions/port';
 import { plainDecimal } from './plain-decimal';
@@ -21,16 +19,14 @@ import { plainDecimal } from './plain-decimal';
 })
 export class LocationPage {
   private readonly router = inject(Router);
-  private readonly api = inject(AuthenticationService);
+  private readonly api = inject(ApiCalls);
   private readonly feedback = inject(Commonpage);
-  private readonly account = inject(AccountStore);
   private readonly permissions = inject(PermissionsPort);
   private readonly geolocation = inject(GeolocationPort);
 
   /** The fix taken when the page opened; none until it answers, or when it failed. */
   latitude: number | undefined;
   longitude: number | undefined;
-  private baseUrl = '';
   /** Counts the visits, so a fix that answers after the page was left and entered again is dropped. */
   private visit = 0;
 
@@ -39,7 +35,6 @@ export class LocationPage {
     this.visit++;
     this.latitude = undefined;
     this.longitude = undefined;
-    this.baseUrl = this.account.baseUrl();
     this.askPermission();
     this.currentpos();
   }
@@ -85,13 +80,12 @@ export class LocationPage {
       return;
     }
     this.feedback.presentLoading();
-    const url = buildApiUrl(this.baseUrl, 'updatelocation', this.account.sessid(), [
-      ['lat', plainDecimal(latitude)],
-      ['long', plainDecimal(longitude)],
-    ]);
     this.api
-      .postData(url, '')
-      .then((answer: ApiEnvelope | undefined) => {
+      .post('updatelocation', [
+        ['lat', plainDecimal(latitude)],
+        ['long', plainDecimal(longitude)],
+      ])
+      .then((answer) => {
         this.feedback.closeLoading();
         if (isOk(answer)) {
           this.feedback.presentCustomButtonAlert('', 'Thank You', 'You have successfully updated your location.', [

@@ -1,4 +1,4 @@
-import { apiLog } from '../../_services/api-log';
+import { apiLog } from '../../core/log';
 import { NativeCamera } from './native';
 
 let elementsDefined: Promise<void> | null = null;

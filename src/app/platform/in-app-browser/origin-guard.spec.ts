@@ -1,4 +1,4 @@
-import { apiLog } from '../../_services/api-log';
+import { apiLog } from '../../core/log';
 import { FakeInAppBrowser } from './fake';
 import { OriginGuardedInAppBrowser, originOf } from './origin-guard';
 import { BrowserOpenError, InAppBrowserOptions } from './port';

@@ -1,4 +1,4 @@
-import { apiLog } from '../../_services/api-log';
+import { apiLog } from '../../core/log';
 import { BrowserOpenError, InAppBrowserOptions, InAppBrowserPort } from './port';
 
 /**

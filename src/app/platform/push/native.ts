@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 import type { Notification } from '@capacitor-firebase/messaging';
-import { apiLog } from '../../_services/api-log';
+import { apiLog } from '../../core/log';
 import { PushNotification, PushPort } from './port';
 
 type Alert = NonNullable<PushNotification['aps']>['alert'];

@@ -1,4 +1,4 @@
-import { apiLog } from '../../_services/api-log';
+import { apiLog } from '../../core/log';
 import { MemoryStore } from './memory';
 
 type PreferencesModule = typeof import('@capacitor/preferences');

@@ -1,13 +1,14 @@
 import { inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AccountStore } from '../../_services/account-store';
-import { buildApiUrl } from '../../_services/api-url';
-import { AuthenticationService } from '../../_services/authentication.service';
+import { ApiCalls } from '../../_services/api-calls';
 import { Commonpage } from '../../_services/commonpage';
-import { ApiEnvelope, UserRecord, hasData, isOk } from '../../_services/stored-records';
+import { PageStack } from '../../_services/page-stack';
+import { UserRecord, recordOf } from '../../_services/api-types';
+import { hasData, isOk } from '../../_services/stored-records';
 import { LocalStore } from '../../platform/storage/port';
 import { SignInOptions } from './sign-in-options';
-import { SignInAnswer, TECHNICAL_ISSUE, positionMissing, refusalText, signInWrites } from './sign-in-records';
+import { TECHNICAL_ISSUE, positionMissing, refusalText, signInWrites } from './sign-in-records';
 
 /** The two fields of the Sign In view. */
 export interface UserData {
@@ -47,17 +48,17 @@ export function isEmpty(value: object): boolean {
  * the router outlet may hand back a page object it kept in its stack.
  */
 export class SignInFlow {
-  private readonly api = inject(AuthenticationService);
+  private readonly api = inject(ApiCalls);
   private readonly feedback = inject(Commonpage);
   private readonly account = inject(AccountStore);
   private readonly local = inject(LocalStore);
   private readonly router = inject(Router);
+  private readonly pages = inject(PageStack);
 
   readonly page = signal<PageValue>(undefined);
   readonly userData = signal<UserData>({ username: '', password: '' });
   readonly formData = signal<FormData>({});
   readonly formsubmit = signal(false);
-  private baseUrl = '';
 
   constructor(readonly options: SignInOptions) {}
 
@@ -68,7 +69,6 @@ export class SignInFlow {
     this.formData.set({});
     this.formsubmit.set(false);
     if (this.options.readsPageQuery && (query.get('page') ?? '') !== '') this.gotopage(1);
-    this.baseUrl = this.account.baseUrl();
     if (this.account.loggedIn()) void this.router.navigateByUrl('/home');
   }
 
@@ -95,15 +95,15 @@ export class SignInFlow {
     if (password === '') return this.feedback.presentOkAlert('', '', 'Password is Empty');
     this.feedback.presentLoading();
     this.api
-      .postData(`${this.baseUrl}do_login`, { username, password })
-      .then((answer: SignInAnswer | undefined) => {
+      .signIn(username, password)
+      .then((answer) => {
         this.feedback.closeLoading();
         const writes = isOk(answer) ? signInWrites(answer) : null;
         if (!writes) return this.feedback.presentOkAlert('', '', refusalText(answer));
         for (const [key, value] of writes) this.local.setItem(key, value);
         // The screen is left; its cached object should not keep the password around.
         this.typeUser('password', '');
-        void this.router.navigateByUrl(this.afterSignIn(answer?.data?.usr_o388288224));
+        void this.pages.root(this.afterSignIn(answer?.data?.usr_o388288224));
       })
       .catch(() => this.feedback.closeLoading());
   }
@@ -112,9 +112,8 @@ export class SignInFlow {
     if (this.options.afterSignIn === 'home') return '/home';
     const token = this.account.fcmtoken();
     if (token !== '') {
-      const url = buildApiUrl(this.baseUrl, 'updateDevicetoken', this.account.sessid(), [['key', token]]);
       // Its answer is not read; a failure is the API client's to report.
-      this.api.postData(url, '').catch(() => undefined);
+      this.api.post('updateDevicetoken', [['key', token]]).catch(() => undefined);
     }
     return positionMissing(user) ? '/location' : '/home';
   }
@@ -124,13 +123,12 @@ export class SignInFlow {
     const form = this.formData();
     if (isEmpty(form)) return this.feedback.presentOkAlert('', '', 'Fields Cannot be Empty');
     this.feedback.presentLoading();
-    const url = buildApiUrl(this.baseUrl, 'forgotPass', this.account.sessid(), [
-      ['uname', form.username ?? ''],
-      ['mbl', form.mobile ?? ''],
-    ]);
     this.api
-      .postData(url, '')
-      .then((answer: ApiEnvelope | undefined) => {
+      .post('forgotPass', [
+        ['uname', form.username ?? ''],
+        ['mbl', form.mobile ?? ''],
+      ])
+      .then((answer) => {
         this.feedback.closeLoading();
         if (hasData(answer?.data)) {
           this.feedback.presentOkAlert('', '', 'New Password Sent to Your Registered Mobile');
@@ -151,8 +149,8 @@ export class SignInFlow {
     if (holds) this.formsubmit.set(true);
     this.feedback.presentLoading();
     this.api
-      .postData(buildApiUrl(this.baseUrl, 'savelead', this.account.sessid()), { ...form })
-      .then((answer: ApiEnvelope | undefined) => {
+      .post('savelead', [], { ...form })
+      .then((answer) => {
         this.feedback.closeLoading();
         if (hasData(answer?.data)) {
           this.feedback.presentOkAlert('', '', 'Thankyou for Reaching Us. Our Team Will get Back Soon');
@@ -171,11 +169,11 @@ export class SignInFlow {
   connectionStsSubmit(): void {
     this.feedback.presentLoading();
     this.api
-      .postData(buildApiUrl(this.baseUrl, 'getConnectionStatus', this.account.sessid()), { ...this.formData() })
-      .then((answer: ApiEnvelope<{ sts?: unknown } | null> | undefined) => {
+      .post('getConnectionStatus', [], { ...this.formData() })
+      .then((answer) => {
         this.feedback.closeLoading();
         const data = answer?.data;
-        const sts = hasData(data) && typeof data === 'object' ? data?.sts : undefined;
+        const sts = hasData(data) ? recordOf<{ sts?: unknown }>(data)?.sts : undefined;
         const text = sts === undefined || sts === null || sts === '' ? TECHNICAL_ISSUE : String(sts);
         this.feedback.presentOkAlert('', '', text);
       })

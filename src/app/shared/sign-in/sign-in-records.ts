@@ -1,16 +1,7 @@
-import { ApiEnvelope, StorageKey, UserRecord } from '../../_services/stored-records';
+import { ApiAnswers, ApiEnvelope, UserRecord } from '../../_services/api-types';
+import { StorageKey } from '../../_services/stored-records';
 
-/** The `data` object of an accepted sign-in answer, with the members the app stores. */
-export interface SignInData {
-  user_clogo?: unknown;
-  usr_20k9283929?: unknown;
-  usr_o388288224?: UserRecord | null;
-  usr_compobj?: unknown;
-  usr_ss_2039293pg?: unknown;
-  [member: string]: unknown;
-}
-
-export type SignInAnswer = ApiEnvelope<SignInData | null>;
+export type SignInAnswer = ApiAnswers['do_login'];
 
 /** One write to local storage: key and text. */
 export type StoredWrite = readonly [key: string, value: string];

@@ -4,7 +4,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { FakeCommonpage, provideFakeCommonpage } from '../../_services/testing';
+import { FakeCommonpage, provideFakeCommonpage, providePageStackStandIn } from '../../_services/testing';
 import { PlatformFakes } from '../../platform/testing';
 import { SignInScreen } from './sign-in-screen';
 
@@ -59,6 +59,7 @@ export function signInBed<T extends SignInScreen>(page: Type<T>, query: Record<s
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),
+      providePageStackStandIn(),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
     ],
   });
