@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 
 const WWW = 'www';
-const PORT = 4391;
+const PORT = Number(process.env.BENCH_PORT ?? 4391);
 
 function build() {
   const status = spawnSync('node', ['scripts/ng.mjs', 'build'], { stdio: 'inherit' }).status;
