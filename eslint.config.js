@@ -21,6 +21,18 @@ const pages = [
   'pagenotfound',
 ];
 
+const nativeGroups = [
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  '@awesome-cordova-plugins/*',
+  'cordova-*',
+  '@ionic/pwa-elements',
+  '@ionic/pwa-elements/*',
+];
+
+/** An import that climbs out of its folder (`../`, any number of times) into one of these folders. */
+const climbsInto = (folders) => `^(?:\\.\\./)+(?:${folders.join('|')})(?:/|$)`;
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -51,25 +63,11 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-firebase/*',
-                '@awesome-cordova-plugins/*',
-                'cordova-*',
-                '@ionic/pwa-elements',
-                '@ionic/pwa-elements/*',
-              ],
-              message: 'Phone facilities are reached through the ports in src/app/platform/.',
-            },
+            { group: nativeGroups, message: 'Phone facilities are reached through the ports in src/app/platform/.' },
           ],
         },
       ],
     },
-  },
-  {
-    files: ['src/app/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   // Ionic pieces come from their own entry points, so each lazy page carries the components it
   // uses and the start-up bundle only what the root needs; the barrel serves types only.
@@ -96,7 +94,8 @@ module.exports = tseslint.config(
       ],
     },
   },
-  // A page never imports another page: what they share lives in _services, shared or header.
+  // Imports only point inward: a page never imports another page at any depth, and the shared
+  // layers never import a page; the platform layer imports nothing of the app above it.
   ...pages.map((page) => ({
     files: [`src/app/${page}/**/*.ts`],
     rules: {
@@ -104,22 +103,77 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@awesome-cordova-plugins/*', 'cordova-*'],
-              message: 'Phone facilities are reached through the ports in src/app/platform/.',
-            },
-            {
-              group: pages.filter((p) => p !== page).map((p) => `../${p}/*`),
-              message: 'Pages do not import other pages.',
-            },
+            { group: nativeGroups, message: 'Phone facilities are reached through the ports in src/app/platform/.' },
+            { regex: climbsInto(pages.filter((p) => p !== page)), message: 'Pages do not import other pages.' },
           ],
         },
       ],
     },
   })),
   {
+    files: ['src/app/_services/**/*.ts', 'src/app/shared/**/*.ts', 'src/app/header/**/*.ts', 'src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: nativeGroups, message: 'Phone facilities are reached through the ports in src/app/platform/.' },
+            { regex: climbsInto(pages), message: 'Shared code does not import a page.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: climbsInto([...pages, '_services', 'shared', 'header']),
+              message: 'The platform layer imports nothing of the app above it (the log is in core/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/test-setup.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  // The sandbox and the journeys: the same TypeScript rules, and no promise left unawaited.
+  {
+    files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['playwright.config.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      // node:test's describe and test hand back promises that the runner itself awaits.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'test', 'it', 'suite', 'before', 'after'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['sandbox/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
     files: ['src/**/*.html'],

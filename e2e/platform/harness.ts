@@ -7,7 +7,7 @@ import { PhotoCancelledError } from '../../src/app/platform/camera/port';
 import { WebCamera } from '../../src/app/platform/camera/web';
 import { WebDownload } from '../../src/app/platform/download/web';
 import { OriginGuardedInAppBrowser, originOf } from '../../src/app/platform/in-app-browser/origin-guard';
-import { BrowserOpenError, InAppBrowserOptions } from '../../src/app/platform/in-app-browser/port';
+import { BrowserOpenError, PAYMENT_BROWSER_OPTIONS } from '../../src/app/platform/in-app-browser/port';
 import { WebInAppBrowser } from '../../src/app/platform/in-app-browser/web';
 import { WebUploader } from '../../src/app/platform/uploader/web';
 
@@ -18,18 +18,6 @@ export interface HarnessJob {
   download?: { uri: string; fileName: string };
   uploadUrl?: string;
 }
-
-const paymentOptions: InAppBrowserOptions = {
-  zoom: 'no',
-  hideurlbar: 'yes',
-  hidenavigationbuttons: 'yes',
-  hardwareback: 'no',
-  footer: 'no',
-  toolbarposition: 'bottom',
-  presentationstyle: 'pagesheet',
-  clearcache: 'yes',
-  clearsessioncache: 'yes',
-};
 
 const log = document.getElementById('log')!;
 function report(line: string): void {
@@ -54,7 +42,7 @@ function on(id: string, action: () => Promise<string>): void {
 
 on('open-browser', async () => {
   const browser = new OriginGuardedInAppBrowser(new WebInAppBrowser(), originOf(job().apiBaseUrl) ?? 'null');
-  await browser.open(job().browserUrl!, paymentOptions);
+  await browser.open(job().browserUrl!, PAYMENT_BROWSER_OPTIONS);
   return 'browser exited';
 });
 

@@ -87,6 +87,8 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
   signedIn(app, services, 'updateDevicetoken', {}, (ctx) => {
     const key = ctx.query('key') ?? '';
     if (key.trim() === '') throw new Refusal(400, 'The device token is missing');
+    // A push token is printable text; control characters mark a forged one.
+    // eslint-disable-next-line no-control-regex
     if (key.length > 4096 || /[\u0000-\u001f\u007f]/.test(key)) throw new Refusal(400, 'The device token is not valid');
     run(ctx.db, 'UPDATE accounts SET device_token = ? WHERE id = ?', key, ctx.account.id);
     return ctx.ok(undefined, 'Device token saved');

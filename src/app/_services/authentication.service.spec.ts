@@ -50,6 +50,16 @@ describe('AuthenticationService', () => {
       await expect(result).resolves.toBeUndefined();
     });
 
+    it.each([[''], ['   '], [' \n\t ']])(
+      'fulfils with no value for the empty answer %j, with no alert',
+      async (body) => {
+        const result = api.postData(URL, '');
+        http.expectOne(URL).flush(body);
+        await expect(result).resolves.toBeUndefined();
+        expect(feedback.alerts).toHaveLength(0);
+      },
+    );
+
     it('on HTTP 300 clears local storage, goes to /welcome, shows no alert and rejects without a value', async () => {
       const result = api.postData(URL, '');
       http.expectOne(URL).flush('', { status: 300, statusText: 'Multiple Choices' });
@@ -66,6 +76,15 @@ describe('AuthenticationService', () => {
       ],
       ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
       ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>hi</html>')],
+      // Only 300 means the session is gone; any other 3xx is a failure like the rest.
+      [
+        'HTTP 302',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 302, statusText: 'Found' }),
+      ],
+      [
+        'HTTP 304',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 304, statusText: 'Not Modified' }),
+      ],
     ])('on %s shows "Network Error" with "Go Back", keeps storage, rejects', async (_name, answer) => {
       const result = api.postData(URL, '');
       answer(http.expectOne(URL));

@@ -1,3 +1,4 @@
+import { PricedPlanRecord, UserRecord } from './api-types';
 import { buildApiUrl } from './api-url';
 import { PaymentRequest, paymentRequestUrl, voucherQuery } from './payment-request';
 
@@ -49,6 +50,16 @@ describe('paymentRequestUrl', () => {
       'a gateway name with a blank is encoded',
       { type: 2, subject: '12', pgname: 'Pay B&C' },
       'is093mbl0=1&uid=7&cid=99&f9302912293=2&frm0293823=Pay%20B%26C&f9302910293=12',
+    ],
+    [
+      'a record field or user field that is a boolean, an object or a list goes out empty',
+      {
+        type: 1,
+        // What the server sent, whatever the types promise.
+        subject: { pkgid: true, subpkgid: { id: 3 }, final_amt: [590] } as unknown as PricedPlanRecord,
+        user: { id: false, cid: { v: 1 } } as unknown as UserRecord,
+      },
+      'is093mbl0=1&uid=&cid=&f9302910293=&f9302930293=&f9302912293=1&frm0293823=PayA&w_9300303=',
     ],
     [
       'missing user and record fields go out empty',

@@ -1,13 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PlatformFakes } from '../platform/testing';
-import {
-  BROWSER_BLOCKED_MESSAGE,
-  NO_GATEWAY_MESSAGE,
-  PAYMENT_BROWSER_OPTIONS,
-  PaymentService,
-  gatewayChoices,
-} from './payment.service';
+import { BROWSER_BLOCKED_MESSAGE, NO_GATEWAY_MESSAGE, PaymentService, gatewayChoices } from './payment.service';
+import { PAYMENT_BROWSER_OPTIONS } from '../platform/in-app-browser/port';
 import { FakeCommonpage, provideTestEnvironment } from './testing';
 
 const BASE = 'http://api.test/api/mobile/';

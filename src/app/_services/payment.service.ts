@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { InAppBrowserOptions, InAppBrowserPort } from '../platform/in-app-browser/port';
+import { InAppBrowserPort, PAYMENT_BROWSER_OPTIONS } from '../platform/in-app-browser/port';
 import { AccountStore } from './account-store';
 import { apiLog } from '../core/log';
 import { ApiCalls } from './api-calls';
@@ -10,19 +10,6 @@ import { PaymentGateway, isOk, numberIs } from './stored-records';
 
 /** How the last payment ended, as the payment-status screen shows it: "1" success, "2" failure. */
 export type PaymentMsg = '1' | '2';
-
-/** The in-app browser for gateway pages: no zoom, no address bar, back closes it, caches cleared. */
-export const PAYMENT_BROWSER_OPTIONS: InAppBrowserOptions = {
-  zoom: 'no',
-  hideurlbar: 'yes',
-  hidenavigationbuttons: 'yes',
-  hardwareback: 'no',
-  footer: 'no',
-  toolbarposition: 'bottom',
-  presentationstyle: 'pagesheet',
-  clearcache: 'yes',
-  clearsessioncache: 'yes',
-};
 
 export const GATEWAY_SUBTITLE = 'Select Payment Gateway';
 export const NO_GATEWAY_MESSAGE = 'Please select a payment gateway.';

@@ -66,10 +66,11 @@ describe('HomePage', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
+  // The page and the real timers go first, so a request left open fails only its own test.
   afterEach(() => {
-    http.verify();
     fixture?.destroy();
     vi.useRealTimers();
+    http.verify();
   });
 
   function create(): HomePage {
@@ -168,6 +169,7 @@ describe('HomePage', () => {
       ['no data', { status_code: 200 }],
       ['empty data', { status_code: 200, data: '' }],
       ['null data', { data: null }],
+      ['data that is a list', { status_code: 200, data: [SUMMARY] }],
       ['an empty body', ''],
     ])('an answer with %s changes nothing, warns nothing and closes the overlay', async (_case, answer) => {
       create();

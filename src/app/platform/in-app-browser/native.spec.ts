@@ -1,6 +1,6 @@
 import * as inAppBrowser from '@capacitor/inappbrowser';
 import { NativeInAppBrowser } from './native';
-import { BrowserOpenError, InAppBrowserOptions } from './port';
+import { BrowserOpenError, PAYMENT_BROWSER_OPTIONS } from './port';
 
 const plugin = vi.hoisted(() => {
   let closed: (() => void) | null = null;
@@ -26,19 +26,6 @@ vi.mock('@capacitor/inappbrowser', async (importOriginal) => ({
   InAppBrowser: plugin.InAppBrowser,
 }));
 
-/** The options of the payment hand-off. */
-const payment: InAppBrowserOptions = {
-  zoom: 'no',
-  hideurlbar: 'yes',
-  hidenavigationbuttons: 'yes',
-  hardwareback: 'no',
-  footer: 'no',
-  toolbarposition: 'bottom',
-  presentationstyle: 'pagesheet',
-  clearcache: 'yes',
-  clearsessioncache: 'yes',
-};
-
 const url = 'http://api.test/api/mobile/pg_request?x8o02m92829382a1l07=s1';
 
 describe('NativeInAppBrowser', () => {
@@ -49,7 +36,7 @@ describe('NativeInAppBrowser', () => {
     // The toolbar position also moves the bar on Android, where it stays on top.
     ['android', inAppBrowser.ToolbarPosition.TOP],
   ])('opens the web view on %s with exactly the payment options', async (platform, toolbarPosition) => {
-    void new NativeInAppBrowser(platform).open(url, payment);
+    void new NativeInAppBrowser(platform).open(url, PAYMENT_BROWSER_OPTIONS);
     await vi.waitFor(() => expect(plugin.InAppBrowser.openInWebView).toHaveBeenCalled());
 
     expect(plugin.InAppBrowser.openInWebView).toHaveBeenCalledTimes(1);
@@ -70,7 +57,7 @@ describe('NativeInAppBrowser', () => {
 
   it('resolves on the browser closing, then removes its listener and swallows the close() refusal', async () => {
     let exited = false;
-    const opened = new NativeInAppBrowser('android').open(url, payment).then(() => (exited = true));
+    const opened = new NativeInAppBrowser('android').open(url, PAYMENT_BROWSER_OPTIONS).then(() => (exited = true));
     await vi.waitFor(() => expect(plugin.InAppBrowser.openInWebView).toHaveBeenCalled());
     expect(plugin.InAppBrowser.addListener).toHaveBeenCalledWith('browserClosed', expect.any(Function));
     expect(exited).toBe(false);
@@ -86,7 +73,9 @@ describe('NativeInAppBrowser', () => {
   it('rejects with BrowserOpenError when the web view cannot open, leaving no listener behind', async () => {
     plugin.InAppBrowser.openInWebView.mockRejectedValueOnce(new Error('invalid url'));
 
-    await expect(new NativeInAppBrowser('ios').open(url, payment)).rejects.toEqual(new BrowserOpenError('failed'));
+    await expect(new NativeInAppBrowser('ios').open(url, PAYMENT_BROWSER_OPTIONS)).rejects.toEqual(
+      new BrowserOpenError('failed'),
+    );
     expect(plugin.remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,19 @@ export interface InAppBrowserOptions {
   clearsessioncache: 'yes' | 'no';
 }
 
+/** The in-app browser for gateway pages: no zoom, no address bar, back closes it, caches cleared. */
+export const PAYMENT_BROWSER_OPTIONS: InAppBrowserOptions = {
+  zoom: 'no',
+  hideurlbar: 'yes',
+  hidenavigationbuttons: 'yes',
+  hardwareback: 'no',
+  footer: 'no',
+  toolbarposition: 'bottom',
+  presentationstyle: 'pagesheet',
+  clearcache: 'yes',
+  clearsessioncache: 'yes',
+};
+
 /** The browser could not be opened (a blocked popup, a refused address). */
 export class BrowserOpenError extends Error {
   constructor(readonly reason: 'blocked' | 'refused' | 'failed') {

@@ -5,7 +5,7 @@ import { SharedField, SignInView, UserData } from './sign-in-flow';
 /** Where an input writes: the Sign In view's own fields, or the form the other views share. */
 export type FieldBinding = { form: 'user'; key: keyof UserData } | { form: 'shared'; key: SharedField };
 
-export interface FieldSpec {
+export interface FieldDef {
   label: string;
   bind: FieldBinding;
   type?: 'text' | 'password';
@@ -13,19 +13,19 @@ export interface FieldSpec {
   autocomplete?: AutocompleteTypes;
 }
 
-export interface ViewSpec {
+export interface ViewLayout {
   title: string;
-  fields: FieldSpec[];
+  fields: FieldDef[];
 }
 
-const shared = (label: string, key: SharedField, extra: Partial<FieldSpec> = {}): FieldSpec => ({
+const shared = (label: string, key: SharedField, extra: Partial<FieldDef> = {}): FieldDef => ({
   label,
   bind: { form: 'shared', key },
   ...extra,
 });
 
 /** The card title and inputs of each view, in the order they show. */
-export function viewSpec(view: SignInView, options: SignInOptions): ViewSpec {
+export function viewLayout(view: SignInView, options: SignInOptions): ViewLayout {
   switch (view) {
     case 'newConnection':
       return {

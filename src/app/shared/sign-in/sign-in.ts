@@ -7,7 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { SignInFlow, viewOf } from './sign-in-flow';
-import { FieldSpec, viewSpec } from './sign-in-views';
+import { FieldDef, viewLayout } from './sign-in-views';
 
 /** The four views of a sign-in screen, drawn as the screen's options say. */
 @Component({
@@ -22,7 +22,7 @@ export class SignInComponent {
   readonly flow = input.required<SignInFlow>();
 
   protected readonly view = computed(() => viewOf(this.flow().page()));
-  protected readonly spec = computed(() => viewSpec(this.view(), this.flow().options));
+  protected readonly layout = computed(() => viewLayout(this.view(), this.flow().options));
   /** Light buttons over the background picture, the main colour on a plain page. */
   protected readonly secondaryColor = computed(() => (this.flow().options.background ? 'light' : 'primary'));
   /** Submit stands out in the main colour on a card or a plain page, in white on the bare background. */
@@ -31,13 +31,13 @@ export class SignInComponent {
     return !cards && background ? 'light' : 'primary';
   });
 
-  protected valueOf(field: FieldSpec): string {
+  protected valueOf(field: FieldDef): string {
     const flow = this.flow();
     const bind = field.bind;
     return (bind.form === 'user' ? flow.userData()[bind.key] : flow.formData()[bind.key]) ?? '';
   }
 
-  protected type(field: FieldSpec, event: Event): void {
+  protected type(field: FieldDef, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     const bind = field.bind;
     if (bind.form === 'user') this.flow().typeUser(bind.key, value);
