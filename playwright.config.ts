@@ -1,11 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { APP_PORT, SANDBOX_PORT, WWW_DIR } from './e2e/support/ports';
 
 const chromium = process.env['CHROME_BIN'] ?? process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
-const dataDir = process.env['SANDBOX_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'sandbox-e2e-'));
 
 /** Browser journeys: the production build and the sandbox, in Chromium at a phone's viewport. */
 export default defineConfig({
@@ -13,14 +8,14 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  // One sandbox database serves every journey, and journeys reset it: run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a sandbox and an app server of its own (e2e/support/test.ts), so journeys
+  // run side by side.
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : '50%',
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -38,20 +33,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'node_modules/.bin/tsx sandbox/src/main.ts',
-      port: SANDBOX_PORT,
-      reuseExistingServer: false,
-      env: { SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_FAULTS: '1', SANDBOX_DATA_DIR: dataDir },
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `node scripts/serve-www.mjs ${WWW_DIR} ${APP_PORT}`,
-      port: APP_PORT,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-  ],
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { header, openHome, openMenuEntry, paymentLabels, shownPage, sideMenuLabels } from './support/header';
 import { resetSandbox } from './support/sandbox';
 import { localStorageOf } from './support/session';

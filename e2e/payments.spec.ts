@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { header, openHome, openPaymentEntry } from './support/header';
 import { lastRequest, resetSandbox } from './support/sandbox';
 

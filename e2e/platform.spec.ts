@@ -1,10 +1,11 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { build } from 'esbuild';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { buildApiUrl } from '../src/app/_services/api-url';
 import type { HarnessJob } from './platform/harness';
-import { API_BASE_URL, APP_PORT } from './support/ports';
+import { API_BASE_URL, APP_URL } from './support/ports';
 import { resetSandbox } from './support/sandbox';
 
 /**
@@ -12,7 +13,7 @@ import { resetSandbox } from './support/sandbox';
  * in-app browser's popup, the download, and a picked picture going up as a file. The adapters
  * run in a small harness page (e2e/platform/harness.ts, bundled here) served on the app's origin.
  */
-const HARNESS = `http://localhost:${APP_PORT}/__platform-harness`;
+const harnessUrl = () => `${APP_URL}/__platform-harness`;
 let harnessScript = '';
 
 test.beforeAll(async () => {
@@ -31,16 +32,16 @@ test.beforeEach(async ({ request }) => resetSandbox(request));
 
 async function openHarness(page: Page, job: HarnessJob): Promise<void> {
   const html = await readFile(join(__dirname, 'platform', 'harness.html'), 'utf8');
-  await page.route(`${HARNESS}/**`, (route) => {
+  await page.route(`${harnessUrl()}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.endsWith('/harness.js')) return route.fulfill({ contentType: 'text/javascript', body: harnessScript });
     return route.fulfill({ contentType: 'text/html', body: html });
   });
   // A page the test answers itself has no address of its own, so Chromium counts it as public
   // and keeps it from the sandbox on the loopback address (the app, served from localhost, is not).
-  await page.context().grantPermissions(['local-network-access'], { origin: new URL(HARNESS).origin });
+  await page.context().grantPermissions(['local-network-access'], { origin: new URL(harnessUrl()).origin });
   await page.addInitScript((j) => ((window as unknown as { harnessJob: HarnessJob }).harnessJob = j), job);
-  await page.goto(`${HARNESS}/index.html`);
+  await page.goto(`${harnessUrl()}/index.html`);
 }
 
 const log = (page: Page) => page.locator('#log li');

@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { signIn, signInScreen } from './support/flows';
 import { header, openMenuEntry, shownPage, sideMenuLabels } from './support/header';
 import { API_BASE_URL } from './support/ports';

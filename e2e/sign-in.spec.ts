@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { signIn, signInScreen } from './support/flows';
 import { injectFault, lastRequest, resetSandbox } from './support/sandbox';
 import { localStorageOf, storeSignIn } from './support/session';

@@ -1,4 +1,5 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
+import { expect, test } from './support/test';
 import { API_BASE_URL } from './support/ports';
 import { localStorageOf } from './support/session';
 import { seedLocalStorage } from './support/storage';

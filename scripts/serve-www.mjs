@@ -1,5 +1,7 @@
 // A small static server for the production build in www/, as a web host would serve it:
 // files by path, index.html for every route of the app, text compressed (brotli or gzip).
+// With WWW_REWRITE_FROM and WWW_REWRITE_TO set, text files are served with the one address
+// replaced by the other: the journeys point one build at each test worker's own sandbox.
 import { createServer } from 'node:http';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
@@ -36,6 +38,15 @@ async function fileFor(urlPath) {
 }
 
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const rewriteFrom = process.env.WWW_REWRITE_FROM;
+const rewriteTo = process.env.WWW_REWRITE_TO;
+
+/** The file's body, with the address replaced in text files when a rewrite is set. */
+async function bodyOf(file) {
+  const body = await readFile(file);
+  if (!rewriteFrom || !rewriteTo || !compressible.has(extname(file))) return body;
+  return Buffer.from(body.toString('utf8').replaceAll(rewriteFrom, rewriteTo), 'utf8');
+}
 const compressed = new Map();
 
 /** The body as the client accepts it, compressed once per file and encoding. */
@@ -48,14 +59,14 @@ function encode(file, body, accepts) {
   return { body: compressed.get(key), encoding };
 }
 
-createServer(async (req, res) => {
+const server = createServer(async (req, res) => {
   try {
     const file = await fileFor(req.url ?? '/');
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    const { body, encoding } = encode(file, await readFile(file), String(req.headers['accept-encoding'] ?? ''));
+    const { body, encoding } = encode(file, await bodyOf(file), String(req.headers['accept-encoding'] ?? ''));
     const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
@@ -67,4 +78,5 @@ createServer(async (req, res) => {
   } catch {
     res.writeHead(500, { 'content-type': 'text/plain' }).end('error');
   }
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} at http://localhost:${port}/`));
+});
+server.listen(port, '127.0.0.1', () => console.log(`serving ${root} at http://localhost:${server.address().port}/`));

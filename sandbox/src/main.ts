@@ -11,7 +11,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = resolve(process.env.SANDBOX_DATA_DIR ?? join(import.meta.dirname, '..', 'data'));
 const faults = process.env.SANDBOX_FAULTS === '1';
 
-const app = buildServer({ dataDir, faults, logger: process.env.SANDBOX_LOG === '1' });
+// The address under which the sandbox is reached (pictures and logos are linked under it).
+const publicUrl = process.env.SANDBOX_PUBLIC_URL || undefined;
+
+const app = buildServer({ dataDir, faults, publicUrl, logger: process.env.SANDBOX_LOG === '1' });
 
 try {
   const address = await app.listen({ host: '127.0.0.1', port });
