@@ -166,6 +166,17 @@ describe('getbanners and getcontent', () => {
     }
   });
 
+  test('the profile picture loads by its own address, which tells no user name', async () => {
+    const picture = (await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
+      .usr_o388288224.customer_pic as string;
+    assert.equal((await fetch(picture)).status, 200);
+    assert.doesNotMatch(picture, /demo/);
+    for (const name of ['demo', 'days3', 'nobody', '0'.repeat(32)]) {
+      const answer = await fetch(`${sandbox.origin}/media/avatars/${name}.svg`);
+      assert.equal(answer.status, 404, name);
+    }
+  });
+
   test('getcontent answers the FAQ, knowledge base and news lists by type', async () => {
     const sessid = await sandbox.login('demo');
     for (const type of [1, 2, 3]) {
