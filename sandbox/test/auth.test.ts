@@ -163,6 +163,17 @@ describe('do_login', () => {
     sandbox.advance(16 * 60_000);
     assert.ok(await sandbox.login('outage'));
   });
+
+  test('guesses sent all at once meet the same limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        sandbox.call('do_login', { body: { username: 'noflags', password: `guess${i}` } }),
+      ),
+    );
+    const codes = answers.map((answer) => answer.json.status_code);
+    assert.deepEqual([codes.filter((c) => c === 401).length, codes.filter((c) => c === 429).length], [10, 20]);
+    sandbox.advance(16 * 60_000);
+  });
 });
 
 describe('sessions', () => {
@@ -235,7 +246,8 @@ describe('sessions', () => {
     try {
       const idle = await fresh.login('demo');
       const query = { is093mbl0: 1, uid: 1001, w_9300303: 500, cid: 5001, f9302912293: 4, frm0293823: 'CardPay' };
-      assert.equal((await fetch(fresh.url('pg_request', idle, query))).status, 200);
+      const page = await fetch(fresh.url('pg_request', idle, query));
+      const action = /action="([^"]+)"/.exec(await page.text())?.[1] ?? '';
       const count = (sql: string) => (fresh.db.prepare(sql).get() as { n: number }).n;
       assert.equal(count("SELECT count(*) AS n FROM payments WHERE status = 'pending'"), 1);
 
@@ -243,7 +255,12 @@ describe('sessions', () => {
       const active = await fresh.login('days3');
       await new Promise((resolve) => setTimeout(resolve, 200));
       assert.equal(count("SELECT count(*) AS n FROM payments WHERE status = 'pending'"), 0, 'the payment expired');
-      assert.match((fresh.db.prepare('SELECT note FROM payments').get() as { note: string }).note, /expired/);
+      const pay = await fetch(`${fresh.origin}${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'action=pay',
+      });
+      assert.equal(pay.status, 410, 'Pay on the expired link still says it expired');
       assert.equal(count('SELECT count(*) AS n FROM sessions'), 2, 'a session idle for 31 minutes lives on');
 
       fresh.advance(8 * 24 * 3600_000);

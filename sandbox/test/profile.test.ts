@@ -122,10 +122,15 @@ describe('password change', () => {
             body: { oldpasswd, newpasswd: 'n3w-pass' },
           })
         ).json;
-      for (let i = 0; i < 10; i++) assert.equal((await change(`guess${i}`)).status_code, 401);
+      const guesses = await Promise.all(Array.from({ length: 15 }, (_, i) => change(`guess${i}`)));
+      assert.deepEqual(
+        guesses.map((answer) => Number(answer.status_code)).sort(),
+        [...Array(10).fill(401), ...Array(5).fill(429)],
+        'guesses sent all at once meet the limit too',
+      );
       const locked = await change('outage');
       const signIn = (await fresh.call('do_login', { body: { username: 'outage', password: 'outage' } })).json;
-      assert.deepEqual(locked, { status_code: 429, desc: signIn.desc });
+      assert.deepEqual(locked, { status_code: '429', desc: signIn.desc });
       assert.equal(signIn.status_code, 429, 'guesses here and at sign-in count together');
       fresh.advance(16 * 60_000);
       assert.ok(done(await change('outage')));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { SettingError, settingsFromEnv } from '../src/settings.ts';
 import { heldOpen, rawRequest, type Sandbox, SESSION_KEY, startSandbox } from './helpers.ts';
 
 let sandbox: Sandbox;
@@ -139,6 +140,7 @@ describe('connections', () => {
       const turnedAway = await heldOpen(capped.origin, '', 1000);
       assert.ok(turnedAway !== null && turnedAway < 500, `the fourth connection closed after ${turnedAway} ms`);
       await Promise.all(open);
+      await new Promise((resolve) => setTimeout(resolve, 200)); // the server sees them close
       assert.equal((await capped.call('user_session', { session: 'x' })).status, 300);
     } finally {
       await capped.close();
@@ -182,6 +184,31 @@ describe('request log', () => {
       }
     } finally {
       await logged.close();
+    }
+  });
+});
+
+describe('settings', () => {
+  test('read from the environment, with defaults for the app, and a clear refusal of unusable values', () => {
+    const plain = settingsFromEnv({}, '/tmp/data');
+    assert.equal(plain.port, 8787);
+    assert.equal(plain.options.publicUrl, 'http://localhost:8787', 'the address the app is built for');
+    assert.equal(settingsFromEnv({ SANDBOX_PORT: '8814' }, '/d').options.publicUrl, 'http://localhost:8814');
+    const set = settingsFromEnv(
+      { SANDBOX_PUBLIC_URL: 'https://api.example.net/', SANDBOX_LEADS_PER_CLIENT: '5', SANDBOX_MAX_CONNECTIONS: '50' },
+      '/d',
+    ).options;
+    assert.equal(set.publicUrl, 'https://api.example.net');
+    assert.deepEqual(set.limits, { leadsPerClient: 5 });
+    assert.equal(set.maxConnections, 50);
+    for (const env of [
+      { SANDBOX_PORT: '99999' },
+      { SANDBOX_PUBLIC_URL: 'http://localhost:8787/api/mobile/' },
+      { SANDBOX_PUBLIC_URL: 'javascript:alert(1)' },
+      { SANDBOX_REQUEST_TIMEOUT_MS: '30s' },
+      { SANDBOX_FORGOT_PER_NAME: '0' },
+    ]) {
+      assert.throws(() => settingsFromEnv(env, '/d'), SettingError, JSON.stringify(env));
     }
   });
 });
