@@ -240,6 +240,7 @@ describe('HTTP', () => {
       ['http://localhost', true],
       ['https://localhost', true],
       ['capacitor://localhost', true],
+      ['http://127.0.0.1', true],
       ['http://localhost:65535', true],
       ['http://localhost:99999', false],
       ['http://localhost:65536', false],
