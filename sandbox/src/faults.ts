@@ -51,7 +51,7 @@ function masked(key: string, value: unknown): unknown {
  * without recursion, so no nesting a client sends can exhaust the stack, and keeps what lies
  * deeper than `KEPT_DEPTH` as a note, so that the copy can always be written out as JSON.
  */
-function maskSecrets(value: unknown, secret: Secret = secretsOf('')): unknown {
+function maskSecrets(value: unknown, secret: Secret): unknown {
   const root: Record<string, unknown> = {};
   const work: [source: unknown, target: Record<string | number, unknown>, key: string | number, depth: number][] = [
     [value, root, 'value', 0],
