@@ -1,6 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type AccountRow, findAccount, styleOf } from './accounts.ts';
+import type { Attempts } from './attempts.ts';
 import type { Db } from './db.ts';
 import { isoDate } from './dates.ts';
 import { BadRequest, type Envelope, envelope, Refusal } from './envelope.ts';
@@ -17,8 +18,10 @@ export interface Services {
   /** Present only when the test hooks are on. */
   faults: Faults | null;
   sessionTtlMs: number;
-  /** Origin under which pictures are linked, when set; otherwise the request's own host. */
+  /** Origin under which pictures are linked; otherwise this server's own address on 127.0.0.1. */
   publicUrl: string | null;
+  /** What the endpoints that guard against guessing and flooding have counted. */
+  attempts: Attempts;
 }
 
 export interface Ctx {
@@ -31,7 +34,7 @@ export interface Ctx {
   style: WireStyle;
   today: string;
   now: Date;
-  /** Origin of this server as the client reached it, for links to pictures. */
+  /** Origin of this server for links to pictures (see publicBase). */
   base: string;
   /** The decoded JSON body; undefined for a call without data (the body `""` or none). */
   body: unknown;
@@ -216,13 +219,12 @@ function queryValue(request: FastifyRequest, key: string): string | undefined {
   return value;
 }
 
-const HOST = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
-
+/**
+ * The origin under which pictures are linked: the configured public address, else this server's
+ * own port on 127.0.0.1. Never the Host header, which the client chooses.
+ */
 function publicBase(services: Services, request: FastifyRequest): string {
-  if (services.publicUrl) return services.publicUrl;
-  const host = request.headers.host;
-  if (host && HOST.test(host)) return `http://${host}`;
-  return `http://127.0.0.1:${request.socket.localPort}`;
+  return services.publicUrl ?? `http://127.0.0.1:${request.socket.localPort}`;
 }
 
 // Readers for the fields of request bodies and queries. Each refuses a value of the wrong kind.

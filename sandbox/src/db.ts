@@ -227,6 +227,11 @@ const MIGRATIONS: readonly string[] = [
     position INTEGER NOT NULL
   );
   `,
+  // Drawn profile pictures were named after the user name, which let anyone test names.
+  `
+  UPDATE accounts SET profile_pic = 'avatars/' || lower(hex(randomblob(16))) || '.svg'
+   WHERE profile_pic LIKE 'avatars/%';
+  `,
 ];
 
 /** Tables in the order in which their rows can be deleted without breaking references. */

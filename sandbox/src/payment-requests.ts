@@ -27,6 +27,8 @@ export const KEY = {
 } as const;
 
 export const PENDING_FOR_MS = 30 * 60_000;
+/** The note of a payment request whose link expired before Pay was pressed. */
+export const EXPIRED_NOTE = 'The payment link expired';
 const MAX_WALLET_CREDIT = 10_000_000; // Rs. 1,00,000 in paise
 
 export interface PaymentRow {

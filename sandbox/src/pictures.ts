@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { escapeHtml } from './html.ts';
 
 /**
@@ -78,6 +79,12 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
 }
 
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
+/** The file name of a drawn profile picture: random, like an upload's. */
+export const AVATAR_NAME = /^[a-f0-9]{32}\.svg$/;
+
+export function newAvatarPath(): string {
+  return `avatars/${randomBytes(16).toString('hex')}.svg`;
+}
 
 export function mimeOfUpload(name: string): string {
   if (name.endsWith('.png')) return 'image/png';

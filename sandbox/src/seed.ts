@@ -2,6 +2,7 @@ import { type Db, DATA_TABLES, transaction } from './db.ts';
 import { addDays, isoDate, isoDateTime } from './dates.ts';
 import { invoiceTotal } from './invoices.ts';
 import { hashPassword } from './passwords.ts';
+import { newAvatarPath } from './pictures.ts';
 
 /**
  * The seed: the operator's plans and content, and six subscribers who
@@ -111,7 +112,7 @@ function accounts(today: string): AccountSeed[] {
       fupLimitMb: 256_000,
       fupUsedMb: 158_720,
       muname: 'A4:5E:60:C2:19:7F',
-      profilePic: 'avatars/demo.svg',
+      profilePic: newAvatarPath(),
       wallet: 25_000,
       lat: '12.9716',
       lang: '77.5946',

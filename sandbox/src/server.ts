@@ -5,18 +5,22 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { API_PREFIX, endpointMethods, type Services } from './api.ts';
+import { Attempts, DEFAULT_LIMITS, type LimitSettings } from './attempts.ts';
 import { openDatabase } from './db.ts';
 import { envelope } from './envelope.ts';
+import { sweepExpired } from './expiry.ts';
 import { Faults } from './faults.ts';
+import { allowedOrigin } from './origins.ts';
+import { requestForLog } from './request-log.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { billingRoutes } from './routes/billing.ts';
 import { contentRoutes } from './routes/content.ts';
-import { hookRoutes } from './routes/hooks.ts';
+import { HOOK_HEADER, hookRoutes } from './routes/hooks.ts';
 import { leadRoutes } from './routes/leads.ts';
 import { paymentRoutes } from './routes/payments.ts';
 import { planRoutes } from './routes/plans.ts';
-import { MAX_UPLOAD_BYTES, profileRoutes } from './routes/profile.ts';
+import { MAX_UPLOAD_BYTES, profileRoutes, uploadRoutes } from './routes/profile.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { supportRoutes } from './routes/support.ts';
 import { seed } from './seed.ts';
@@ -31,21 +35,30 @@ export interface SandboxOptions {
   now?: () => Date;
   /** How long a session may stay unused before it ends. */
   sessionTtlMs?: number;
-  /** Origin put into picture addresses; by default the Host the client used. */
+  /** Origin put into picture addresses; by default this server's own port on 127.0.0.1. */
   publicUrl?: string;
-  logger?: boolean;
+  /** The request log: on (to stdout), off, or into a stream of one JSON line per entry. */
+  logger?: boolean | { stream: { write(line: string): void } };
+  /** Time a client has to send a whole request, and its headers; then the connection is closed. */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
+  /** Connections open at once; more are closed as they come. */
+  maxConnections?: number;
+  /** How much the endpoints that anyone can call take before they refuse for a while. */
+  limits?: Partial<LimitSettings>;
+  /** How often ended sessions, abandoned payments and old attempt counts are cleared. */
+  sweepEveryMs?: number;
 }
 
 export const JSON_BODY_LIMIT = 64 * 1024;
 const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600_000;
-
-/** Origins of the app in development, in test builds and on the phone. */
-const APP_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
-const LOCAL_DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-export function allowedOrigin(origin: string): boolean {
-  return APP_ORIGINS.has(origin) || LOCAL_DEV_ORIGIN.test(origin);
-}
+// A half-sent request is closed within 21 s: 20 s to arrive, checked every second.
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+const CONNECTIONS_CHECKED_EVERY_MS = 1000;
+// Below the usual limit of 1024 open files, so that a flood of connections cannot starve the database.
+export const DEFAULT_MAX_CONNECTIONS = 500;
+const DEFAULT_SWEEP_EVERY_MS = 10 * 60_000;
 
 const servicesByApp = new WeakMap<FastifyInstance, Services>();
 
@@ -70,23 +83,32 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     faults,
     sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
     publicUrl: options.publicUrl ?? null,
+    attempts: new Attempts({ ...DEFAULT_LIMITS, ...options.limits }),
   };
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: logSettings(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: CONNECTIONS_CHECKED_EVERY_MS,
+    },
     // A HEAD request must not open a payment: only the methods each route names are served.
     exposeHeadRoutes: false,
-    // Requests that Node cannot even parse (headers too large, broken syntax) get an envelope too.
+    // Requests that Node cannot even parse (headers too large, broken syntax) or that do not arrive
+    // in time get an envelope too.
     clientErrorHandler: (error, socket) => {
       if (socket.destroyed || !socket.writable) return;
-      const status = (error as { code?: string }).code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-      const body = JSON.stringify(
-        envelope(status, status === 431 ? 'The request headers are too large' : 'Bad request'),
-      );
+      const code = (error as { code?: string }).code ?? '';
+      // A connection opened ahead and never used is closed quietly: nobody waits for an answer on it.
+      if (code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.bytesRead === 0) return void socket.destroy();
+      const [status, desc] = CLIENT_ERRORS[code] ?? [400, 'Bad request'];
+      const body = JSON.stringify(envelope(status, desc));
       socket.end(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+          `X-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
     frameworkErrors: (error, _request, reply) => {
@@ -97,6 +119,12 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     },
   });
   servicesByApp.set(app, services);
+  app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+
+  // No answer is to be read as anything but the type it names.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   // The app sends JSON text as text/plain; the gateway's form posts come url-encoded. Every body
   // is read as text and decoded by the route, which answers an envelope when it is not JSON.
@@ -106,14 +134,10 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type'],
+    allowedHeaders: ['Content-Type', HOOK_HEADER],
     exposedHeaders: ['Content-Disposition'],
     maxAge: 600,
   });
-  app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 20, headerPairs: 100 },
-  });
-
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send(envelope(413, 'The request body is too large'));
@@ -142,9 +166,46 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     profileRoutes(scope, services);
     reportRoutes(scope, services);
     contentRoutes(scope, services);
-    if (faults) hookRoutes(scope, services, faults);
+    // Only the picture upload reads a multipart body; to every other route it is text under the body limit.
+    await scope.register(async (uploads) => {
+      await uploads.register(multipart, {
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 20, headerPairs: 100 },
+      });
+      uploadRoutes(uploads, services);
+    });
+    if (faults) await scope.register(async (hooks) => hookRoutes(hooks, services, faults));
   });
 
-  app.addHook('onClose', () => db.close());
+  const sweep = () => {
+    try {
+      sweepExpired(services);
+    } catch (error) {
+      app.log.error(error);
+    }
+  };
+  sweep();
+  const sweeper = setInterval(sweep, options.sweepEveryMs ?? DEFAULT_SWEEP_EVERY_MS);
+  sweeper.unref();
+
+  app.addHook('onClose', () => {
+    clearInterval(sweeper);
+    db.close();
+  });
   return app;
+}
+
+/** Answers to requests that Node could not read, by the code of its error. */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
+};
+
+/** The request log names each request's method, path and endpoint, never its query. */
+function logSettings(logger: SandboxOptions['logger']) {
+  if (!logger) return false;
+  return {
+    level: 'info',
+    ...(typeof logger === 'object' ? { stream: logger.stream } : {}),
+    serializers: { req: requestForLog },
+  };
 }

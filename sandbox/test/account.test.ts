@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { rm } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 import { done, type Sandbox, startSandbox } from './helpers.ts';
 
@@ -163,6 +164,33 @@ describe('getbanners and getcontent', () => {
       '/media/avatars/days3.svg',
     ]) {
       assert.equal((await fetch(`${sandbox.origin}${path}`)).status, 404, path);
+    }
+  });
+
+  test('the profile picture loads by its own address, which tells no user name', async () => {
+    const picture = (await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
+      .usr_o388288224.customer_pic as string;
+    assert.equal((await fetch(picture)).status, 200);
+    assert.doesNotMatch(picture, /demo/);
+    for (const name of ['demo', 'days3', 'nobody', '0'.repeat(32)]) {
+      const answer = await fetch(`${sandbox.origin}/media/avatars/${name}.svg`);
+      assert.equal(answer.status, 404, name);
+    }
+  });
+
+  test('a data folder of an older build gets random picture names when it opens', async () => {
+    const older = await startSandbox();
+    older.db.exec("UPDATE accounts SET profile_pic = 'avatars/demo.svg' WHERE uname = 'demo'; PRAGMA user_version = 1");
+    await older.app.close();
+    const reopened = await startSandbox({ dataDir: older.dataDir });
+    try {
+      const picture = (await reopened.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
+        .usr_o388288224.customer_pic as string;
+      assert.match(picture, /\/media\/avatars\/[0-9a-f]{32}\.svg$/);
+      assert.equal((await fetch(picture)).status, 200);
+    } finally {
+      await reopened.close();
+      await rm(older.dataDir, { recursive: true, force: true });
     }
   });
 

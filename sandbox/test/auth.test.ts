@@ -163,6 +163,17 @@ describe('do_login', () => {
     sandbox.advance(16 * 60_000);
     assert.ok(await sandbox.login('outage'));
   });
+
+  test('guesses sent all at once meet the same limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        sandbox.call('do_login', { body: { username: 'noflags', password: `guess${i}` } }),
+      ),
+    );
+    const codes = answers.map((answer) => answer.json.status_code);
+    assert.deepEqual([codes.filter((c) => c === 401).length, codes.filter((c) => c === 429).length], [10, 20]);
+    sandbox.advance(16 * 60_000);
+  });
 });
 
 describe('sessions', () => {
@@ -230,6 +241,39 @@ describe('sessions', () => {
     assert.equal((await sandbox.call('user_session', { session: other })).status, 300, 'idle for more than 7 days');
   });
 
+  test('sessions idle too long and payments left open are cleared without being asked for', async () => {
+    const fresh = await startSandbox({ sweepEveryMs: 50 });
+    try {
+      const idle = await fresh.login('demo');
+      const query = { is093mbl0: 1, uid: 1001, w_9300303: 500, cid: 5001, f9302912293: 4, frm0293823: 'CardPay' };
+      const page = await fetch(fresh.url('pg_request', idle, query));
+      const action = /action="([^"]+)"/.exec(await page.text())?.[1] ?? '';
+      const count = (sql: string) => (fresh.db.prepare(sql).get() as { n: number }).n;
+      assert.equal(count("SELECT count(*) AS n FROM payments WHERE status = 'pending'"), 1);
+
+      fresh.advance(31 * 60_000);
+      const active = await fresh.login('days3');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(count("SELECT count(*) AS n FROM payments WHERE status = 'pending'"), 0, 'the payment expired');
+      const pay = await fetch(`${fresh.origin}${action}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'action=pay',
+      });
+      assert.equal(pay.status, 410, 'Pay on the expired link still says it expired');
+      assert.equal(count('SELECT count(*) AS n FROM sessions'), 2, 'a session idle for 31 minutes lives on');
+
+      fresh.advance(8 * 24 * 3600_000);
+      const current = await fresh.login('expired');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(count('SELECT count(*) AS n FROM sessions'), 1, 'only the fresh session is left');
+      assert.ok(done((await fresh.call('user_session', { session: current })).json));
+      assert.equal((await fresh.call('user_session', { session: active })).status, 300);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   test('logout records the time of logoff', async () => {
     const before = (await sandbox.call('getuser', { session: await sandbox.login('days3') })).json.data.lastlogoff;
     await sandbox.call('do_logout', { session: await sandbox.login('days3') });
@@ -269,6 +313,63 @@ describe('before sign-in', () => {
       if (!found) assert.equal(answer.json.data, undefined);
     }
     assert.ok(await sandbox.login('demo'), 'the password stays as it was');
+  });
+
+  test('forgotPass slows guessing per user name and per client, and a locked try reads as a wrong pair', async () => {
+    const fresh = await startSandbox({ limits: { forgotPerName: 5, forgotPerClient: 8 } });
+    try {
+      const forgot = async (uname: string, mbl: string) =>
+        (await fresh.call('forgotPass', { session: null, query: { uname, mbl } })).text;
+      const wrong = await forgot('demo', '9000000000');
+      for (let i = 1; i < 5; i++) await forgot('demo', `900000000${i}`);
+      assert.equal(await forgot('demo', '9800000001'), wrong, 'the name is locked: the right pair reads as wrong');
+      assert.ok(JSON.parse(await forgot('days3', '9800000002')).data, 'another name is not locked');
+      for (let i = 0; i < 3; i++) await forgot(`guess${i}`, '9800000001');
+      assert.equal(await forgot('expired', '9800000003'), wrong, 'the client is locked');
+      fresh.advance(16 * 60_000);
+      assert.ok(JSON.parse(await forgot('demo', '9800000001')).data);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('savelead takes a few leads from one client, then refuses more for a while', async () => {
+    const fresh = await startSandbox({ faults: true, limits: { leadsPerClient: 3, leadsTotal: 1000 } });
+    try {
+      const count = () => fresh.db.prepare('SELECT count(*) AS n FROM leads').get()?.n as number;
+      const before = count();
+      const send = async (i: number) =>
+        (await fresh.call('savelead', { session: null, body: { mobile: `91000000${i}` } })).json;
+      for (let i = 0; i < 3; i++) assert.ok((await send(i)).data, `lead ${i}`);
+      const refused = await send(3);
+      assert.equal(refused.data, undefined);
+      assert.equal(refused.status_code, 429);
+      assert.ok(refused.desc);
+      assert.equal(count(), before + 3);
+      fresh.advance(61 * 60_000);
+      assert.ok((await send(4)).data, 'the limit counts the last hour');
+      for (let i = 5; i < 7; i++) await send(i);
+      assert.equal((await send(7)).data, undefined);
+      await fetch(`${fresh.origin}/__sandbox/reset`, {
+        method: 'POST',
+        headers: { 'x-sandbox-hook': '1', 'content-type': 'application/json' },
+        body: '{}',
+      });
+      assert.ok((await send(8)).data, 'a reset clears the count');
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('savelead refuses leads once all clients together have sent many in the hour', async () => {
+    const fresh = await startSandbox({ limits: { leadsPerClient: 100, leadsTotal: 2 } });
+    try {
+      const send = async () => (await fresh.call('savelead', { session: null, body: { name: 'Lead' } })).json;
+      assert.ok((await send()).data && (await send()).data);
+      assert.equal((await send()).status_code, 429);
+    } finally {
+      await fresh.close();
+    }
   });
 
   test('a new connection request can be looked up at once by its mobile or e-mail', async () => {

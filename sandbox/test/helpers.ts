@@ -1,11 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
+import { request as httpRequest } from 'node:http';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/db.ts';
 import { buildServer, type SandboxOptions, servicesOf } from '../src/server.ts';
 
 export const SESSION_KEY = 'x8o02m92829382a1l07';
+
+/** The header every call of the test hooks carries; a browser cannot send it cross-site unasked. */
+export const HOOK_HEADERS = { 'x-sandbox-hook': '1' } as const;
 
 export interface Answer {
   status: number;
@@ -83,6 +87,52 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A request over node:http, for what fetch will not send as given (a Host header of another
+ * site, a multipart body of a set size).
+ */
+export function rawRequest(
+  origin: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${origin}${path}`, { method: options.method ?? 'POST', headers: options.headers });
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+    });
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+/**
+ * Opens a connection, writes `data` and leaves it so. Resolves with the milliseconds after which
+ * the server closed it, or null when it was still open after `waitMs`.
+ */
+export function heldOpen(origin: string, data: string, waitMs: number): Promise<number | null> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = connect(Number(port), hostname, () => {
+      if (data) socket.write(data);
+    });
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(null);
+    }, waitMs);
+    socket.on('data', () => {});
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(Date.now() - started);
+    });
+  });
 }
 
 /** Whether a status code means carried out: 200 as a number or as text. */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { done, type Sandbox, SESSION_KEY, startSandbox } from './helpers.ts';
+import { endpointMethods, endpointNames } from '../src/api.ts';
+import { servicesOf } from '../src/server.ts';
+import { done, HOOK_HEADERS, type Sandbox, SESSION_KEY, startSandbox } from './helpers.ts';
 
 let sandbox: Sandbox;
 before(async () => {
@@ -11,7 +13,7 @@ after(() => sandbox.close());
 const control = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
   fetch(`${sandbox.origin}/__sandbox/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: body === undefined ? HOOK_HEADERS : { ...HOOK_HEADERS, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -90,6 +92,125 @@ describe('last request', () => {
     });
     assert.equal((await control('last?endpoint=getcontent')).status, 404, 'nothing seen yet');
   });
+
+  test('hands out no session id or token: each shows only that it was sent', async () => {
+    const sessid = await sandbox.login('demo');
+    await sandbox.call('updateDevicetoken', { session: sessid, query: { key: 'fcm-device-token-123' } });
+    await sandbox.call('savelead', {
+      session: sessid,
+      body: { rcode: '9800000001', sessid: sessid, token: 'tok-1', extra: [{ payment_token: 'tok-2' }] },
+    });
+    const device = (await (await control('last?endpoint=updateDevicetoken')).json()) as any;
+    assert.deepEqual(device.query, { [SESSION_KEY]: '***', key: '***' });
+    assert.equal(device.rawQuery, `${SESSION_KEY}=***&key=***`);
+    const lead = await (await control('last?endpoint=savelead')).text();
+    assert.deepEqual(JSON.parse(lead).body, {
+      rcode: '9800000001',
+      sessid: '***',
+      token: '***',
+      extra: [{ payment_token: '***' }],
+    });
+    for (const secret of [sessid, encodeURIComponent(sessid), 'fcm-device-token-123', 'tok-1', 'tok-2']) {
+      assert.ok(!lead.includes(secret) && !JSON.stringify(device).includes(secret), secret);
+    }
+    const twice = `${sandbox.url('getuser', sessid)}&${SESSION_KEY}=${sessid}`;
+    await fetch(twice, { method: 'POST', body: '""' });
+    const repeated = (await (await control('last?endpoint=getuser')).json()) as any;
+    assert.deepEqual(repeated.query, { [SESSION_KEY]: '***' });
+    assert.equal(repeated.rawQuery, `${SESSION_KEY}=***&${SESSION_KEY}=***`);
+  });
+
+  test('a body nested thousands of levels deep is answered, recorded and shown on every endpoint', async () => {
+    const sessid = await sandbox.login('demo');
+    const bodies = ['['.repeat(8000) + ']'.repeat(8000), '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)];
+    const services = servicesOf(sandbox.app);
+    // do_logout goes last: it ends the session the others use.
+    const names = endpointNames(services).sort((a, b) => Number(a === 'do_logout') - Number(b === 'do_logout'));
+    for (const endpoint of names.filter((name) => endpointMethods(services, name)?.includes('POST'))) {
+      for (const rawBody of bodies) {
+        const answer = await sandbox.call(endpoint, { session: sessid, query: { id: 1, type: 1 }, rawBody });
+        assert.ok(answer.status < 500, `${endpoint}: HTTP ${answer.status}`);
+        const seen = await control(`last?endpoint=${endpoint}`);
+        assert.equal(seen.status, 200, endpoint);
+        assert.ok(JSON.parse(await seen.text()).body !== undefined, endpoint);
+      }
+    }
+  });
+});
+
+describe('test hooks and other sites', () => {
+  test('refuse every call that a page of another site could make without asking first', async () => {
+    const sessid = await sandbox.login('demo');
+    const json = { ...HOOK_HEADERS, 'content-type': 'application/json' };
+    const cases: [string, string, RequestInit, number][] = [
+      ['a form-like post', 'reset', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }, 403],
+      [
+        'JSON without the hook header',
+        'reset',
+        { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+        403,
+      ],
+      [
+        'the hook header on plain text',
+        'reset',
+        { method: 'POST', headers: { ...HOOK_HEADERS, 'content-type': 'text/plain' }, body: '{}' },
+        403,
+      ],
+      [
+        'both, from another site',
+        'reset',
+        { method: 'POST', headers: { ...json, origin: 'http://evil.example' }, body: '{}' },
+        403,
+      ],
+      [
+        'both, from an opaque origin',
+        'reset',
+        { method: 'POST', headers: { ...json, origin: 'null' }, body: '{}' },
+        403,
+      ],
+      [
+        'a plan without the hook header',
+        'faults',
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ endpoint: 'getuser', fault: 'http500' }),
+        },
+        403,
+      ],
+      ['reading the last request unasked', 'last?endpoint=do_login', {}, 403],
+      ['reading the faults unasked', 'faults', {}, 403],
+      [
+        'reading the faults from another site',
+        'faults',
+        { headers: { ...HOOK_HEADERS, origin: 'https://evil.example' } },
+        403,
+      ],
+      [
+        'reading the faults from the app',
+        'faults',
+        { headers: { ...HOOK_HEADERS, origin: 'http://localhost:4200' } },
+        200,
+      ],
+    ];
+    for (const [name, path, init, status] of cases) {
+      const response = await fetch(`${sandbox.origin}/__sandbox/${path}`, init);
+      assert.equal(response.status, status, name);
+      assert.equal(typeof ((await response.json()) as any).ok, 'boolean', name);
+    }
+    assert.ok(done((await sandbox.call('getuser', { session: sessid })).json), 'nothing was reset');
+    assert.ok(done((await sandbox.call('getuser', { session: sessid })).json), 'no fault was planned');
+
+    const preflight = await fetch(`${sandbox.origin}/__sandbox/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, x-sandbox-hook',
+      },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null, 'another site is not let in');
+  });
 });
 
 describe('reset', () => {
@@ -119,6 +240,12 @@ describe('HTTP', () => {
       ['http://localhost', true],
       ['https://localhost', true],
       ['capacitor://localhost', true],
+      ['http://127.0.0.1', true],
+      ['http://localhost:65535', true],
+      ['http://localhost:99999', false],
+      ['http://localhost:65536', false],
+      ['http://127.0.0.1:0', false],
+      ['http://localhost:08080', false],
       ['http://localhost.evil.example', false],
       ['https://localhost:4200', false],
       ['http://example.com', false],
@@ -172,6 +299,7 @@ describe('without test hooks', () => {
       ] as const) {
         const response = await fetch(`${plain.origin}/__sandbox/${path}`, {
           method,
+          headers: { ...HOOK_HEADERS, 'content-type': 'application/json' },
           body: method === 'POST' ? '{}' : undefined,
         });
         assert.equal(response.status, 404, path);

@@ -99,6 +99,46 @@ describe('password change', () => {
     assert.ok(!done(old.json));
     assert.ok(await sandbox.login('nolocation', 'fresh "pass" ñ'));
   });
+
+  test("ends the account's other sessions and keeps the one that made the change", async () => {
+    const [mine, other, elsewhere] = [await sandbox.login('days3'), await sandbox.login('days3'), demo];
+    assert.ok(done(await saveDetails('change_pwd', { oldpasswd: 'days3', newpasswd: 'days3-new' }, mine)));
+    assert.equal((await sandbox.call('user_session', { session: other })).status, 300);
+    assert.ok(done((await sandbox.call('user_session', { session: mine })).json));
+    assert.ok(done((await sandbox.call('user_session', { session: elsewhere })).json), 'other accounts go on');
+    assert.ok(!done(await saveDetails('change_pwd', { oldpasswd: 'wrong', newpasswd: 'x1234' }, mine)));
+    assert.ok(done((await sandbox.call('user_session', { session: mine })).json), 'a refused change ends nothing');
+  });
+
+  test('after ten wrong current passwords even the right one is refused for a while, as at sign-in', async () => {
+    const fresh = await startSandbox();
+    try {
+      const session = await fresh.login('outage');
+      const change = async (oldpasswd: string) =>
+        (
+          await fresh.call('saveDetails', {
+            session,
+            query: { page: 'change_pwd' },
+            body: { oldpasswd, newpasswd: 'n3w-pass' },
+          })
+        ).json;
+      const guesses = await Promise.all(Array.from({ length: 15 }, (_, i) => change(`guess${i}`)));
+      assert.deepEqual(
+        guesses.map((answer) => Number(answer.status_code)).sort(),
+        [...Array(10).fill(401), ...Array(5).fill(429)],
+        'guesses sent all at once meet the limit too',
+      );
+      const locked = await change('outage');
+      const signIn = (await fresh.call('do_login', { body: { username: 'outage', password: 'outage' } })).json;
+      assert.deepEqual(locked, { status_code: '429', desc: signIn.desc });
+      assert.equal(signIn.status_code, 429, 'guesses here and at sign-in count together');
+      fresh.advance(16 * 60_000);
+      assert.ok(done(await change('outage')));
+      assert.ok(await fresh.login('outage', 'n3w-pass'));
+    } finally {
+      await fresh.close();
+    }
+  });
 });
 
 describe('uploadfiles', () => {

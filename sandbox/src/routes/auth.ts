@@ -1,33 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { findAccountByName, flagsRecord, mediaUrl, styleOf, userRecord } from '../accounts.ts';
 import { open, optionalText, requireRecord, type Services, signedIn } from '../api.ts';
+import { passwordsLocked } from '../attempts.ts';
 import { isoDateTime } from '../dates.ts';
 import { envelope, Refusal } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
 import { endSession, startSession } from '../sessions.ts';
 import { all, one, run } from '../sql.ts';
 import { num } from '../wire.ts';
-
-const FAILURE_WINDOW_MS = 15 * 60_000;
-const MAX_FAILURES = 10;
-
-/** Failed sign-ins per user name, to slow down password guessing. */
-const failures = new WeakMap<Services, Map<string, number[]>>();
-
-export function clearSignInFailures(services: Services): void {
-  failures.get(services)?.clear();
-}
-
-function recentFailures(services: Services, uname: string, now: number): number[] {
-  let byName = failures.get(services);
-  if (!byName) {
-    byName = new Map();
-    failures.set(services, byName);
-  }
-  const recent = (byName.get(uname) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
-  byName.set(uname, recent);
-  return recent;
-}
 
 export function authRoutes(app: FastifyInstance, services: Services): void {
   open(app, services, 'do_login', {}, async (ctx) => {
@@ -37,17 +17,12 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     if (username === '' || password === '') throw new Refusal(400, 'Username or Password is Empty');
 
     const nowMs = ctx.now.getTime();
-    const recent = recentFailures(services, username, nowMs);
-    if (recent.length >= MAX_FAILURES) {
-      throw new Refusal(429, 'Too many failed sign-ins. Please try again in 15 minutes.');
-    }
+    const guesses = services.attempts.passwords;
+    if (!guesses.take(username, nowMs)) throw passwordsLocked();
     const account = findAccountByName(ctx.db, username);
     const valid = await verifyPassword(password, account?.pass_hash);
-    if (!account || !valid) {
-      recent.push(nowMs);
-      throw new Refusal(401, 'Invalid Username or Password');
-    }
-    recent.length = 0;
+    if (!account || !valid) throw new Refusal(401, 'Invalid Username or Password');
+    guesses.forget(username);
 
     const style = styleOf(account);
     const company = one<{ about_company: string; logo: string }>(
@@ -95,11 +70,21 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
   });
 
   // The sandbox sends no text message and keeps the password: it only confirms that the account exists.
+  // Wrong pairs are counted per user name and per client; while either is locked, even the right pair
+  // answers as a wrong one, so that a guesser learns nothing from the lock.
   open(app, services, 'forgotPass', {}, (ctx) => {
     const uname = ctx.query('uname') ?? '';
     const mobile = (ctx.query('mbl') ?? '').trim();
+    const nowMs = ctx.now.getTime();
+    const { forgotByName, forgotByClient } = services.attempts;
+    const locked = forgotByName.exhausted(uname, nowMs) || forgotByClient.exhausted(ctx.request.ip, nowMs);
     const account = uname === '' ? undefined : findAccountByName(ctx.db, uname);
-    if (!account || mobile === '' || (mobile !== account.mobile && mobile !== account.mobile1)) {
+    const found = account && mobile !== '' && (mobile === account.mobile || mobile === account.mobile1);
+    if (locked || !found) {
+      if (!locked) {
+        forgotByName.add(uname, nowMs);
+        forgotByClient.add(ctx.request.ip, nowMs);
+      }
       throw new Refusal(404, 'Sorry! Account Not Found');
     }
     return envelope(200, 'New Password Sent to Your Registered Mobile', true, styleOf(account));

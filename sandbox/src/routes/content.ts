@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { findAccountByName, mediaUrl } from '../accounts.ts';
+import { mediaUrl } from '../accounts.ts';
 import { queryId, type Services, signedIn } from '../api.ts';
 import { envelope, Refusal } from '../envelope.ts';
-import { avatarSvg, bannerSvg, logoSvg, mimeOfUpload, UPLOAD_NAME } from '../pictures.ts';
-import { all } from '../sql.ts';
+import { AVATAR_NAME, avatarSvg, bannerSvg, logoSvg, mimeOfUpload, UPLOAD_NAME } from '../pictures.ts';
+import { all, one } from '../sql.ts';
 
 function sendPicture(reply: FastifyReply, type: string, body: string | Buffer): FastifyReply {
   return reply
@@ -51,10 +51,13 @@ export function contentRoutes(app: FastifyInstance, services: Services): void {
     return svg ? sendPicture(reply, 'image/svg+xml; charset=utf-8', svg) : notFound(reply);
   });
 
+  // A drawn profile picture goes by a random name of its own, so that its address tells no user name.
   app.get<{ Params: { name: string } }>('/media/avatars/:name', (request, reply) => {
-    const match = /^([a-z0-9]{1,40})\.svg$/.exec(request.params.name);
-    const account = match ? findAccountByName(services.db, match[1] as string) : undefined;
-    if (!account || account.profile_pic !== `avatars/${account.uname}.svg`) return notFound(reply);
+    const { name } = request.params;
+    const account = AVATAR_NAME.test(name)
+      ? one<{ name: string }>(services.db, 'SELECT name FROM accounts WHERE profile_pic = ?', `avatars/${name}`)
+      : undefined;
+    if (!account) return notFound(reply);
     const initials = account.name
       .split(/\s+/)
       .map((word) => word[0] ?? '')

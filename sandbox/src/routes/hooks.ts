@@ -3,15 +3,41 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { endpointNames, type Services } from '../api.ts';
 import { FAULT_KINDS, type FaultKind, type Faults } from '../faults.ts';
+import { allowedOrigin } from '../origins.ts';
 import { reseed } from '../seed.ts';
-import { clearSignInFailures } from './auth.ts';
+
+/** The header every call of the hooks carries. A page of another site cannot send it without a preflight. */
+export const HOOK_HEADER = 'x-sandbox-hook';
+
+const bad = (desc: string) => ({ ok: false, desc });
+
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
+}
 
 /**
  * The control API for browser tests, offered only when the server runs with
  * faults enabled: plan faults, reset the data, read the last request seen.
+ *
+ * Register it in a scope of its own: its guard applies to every route of the scope. The guard
+ * refuses whatever a web page of another site could send without asking first (a form post, a
+ * plain-text fetch, a link): each call needs the hook header, each POST a JSON body, and an
+ * Origin, when sent, must be one of the app's.
  */
 export function hookRoutes(app: FastifyInstance, services: Services, faults: Faults): void {
-  const bad = (desc: string) => ({ ok: false, desc });
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !allowedOrigin(origin)) {
+      return reply.code(403).send(bad('The test hooks answer the app and tools only'));
+    }
+    if (request.headers[HOOK_HEADER] !== '1') {
+      return reply.code(403).send(bad(`Send the header ${HOOK_HEADER}: 1 with every call of the test hooks`));
+    }
+    if (request.method === 'POST' && mediaType(request.headers['content-type']) !== 'application/json') {
+      return reply.code(403).send(bad('Send the test hooks JSON (content-type: application/json)'));
+    }
+    return undefined;
+  });
 
   app.post('/__sandbox/faults', (request, reply) => {
     let plan: Record<string, unknown>;
@@ -47,7 +73,7 @@ export function hookRoutes(app: FastifyInstance, services: Services, faults: Fau
     reseed(services.db, services.now());
     await rm(join(services.dataDir, 'uploads'), { recursive: true, force: true });
     faults.clear();
-    clearSignInFailures(services);
+    services.attempts.clear();
     return { ok: true };
   });
 

@@ -8,13 +8,21 @@ const LEAD_FIELDS = ['name', 'mobile', 'email', 'address', 'rcode', 'username'] 
 export const NEW_LEAD_STATUS = 'Request received. Our team will call you within 24 hours.';
 
 export function leadRoutes(app: FastifyInstance, services: Services): void {
-  // A new-connection request before sign-in, or a referral from a signed-in subscriber.
+  // A new-connection request before sign-in, or a referral from a signed-in subscriber. Anyone may
+  // send one, so one client, and all clients together, may store only so many in an hour.
   open(app, services, 'savelead', {}, (ctx) => {
     const body = requireRecord(ctx.body);
     const lead = Object.fromEntries(
       LEAD_FIELDS.map((field) => [field, (optionalText(body, field, 300) ?? '').trim()]),
     ) as Record<(typeof LEAD_FIELDS)[number], string>;
     if (LEAD_FIELDS.every((field) => lead[field] === '')) throw new Refusal(400, 'Fields Cannot be Empty');
+    const nowMs = ctx.now.getTime();
+    const { leadsByClient, leads } = services.attempts;
+    if (leadsByClient.exhausted(ctx.request.ip, nowMs) || leads.exhausted('', nowMs)) {
+      throw new Refusal(429, 'Too many requests. Please try again later.');
+    }
+    leadsByClient.add(ctx.request.ip, nowMs);
+    leads.add('', nowMs);
     const { lastId } = run(
       ctx.db,
       `INSERT INTO leads (name, mobile, email, address, rcode, username, referrer_id, sts, created)

@@ -6,6 +6,7 @@ import { envelope, Refusal } from '../envelope.ts';
 import { newNonce, outcomePage, paymentPage, sendPage } from '../gateway-page.ts';
 import {
   completePayment,
+  EXPIRED_NOTE,
   KEY,
   PageRefusal,
   PENDING_FOR_MS,
@@ -96,6 +97,9 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
       ? one<PaymentRow>(services.db, 'SELECT * FROM payments WHERE token = ?', token)
       : undefined;
     if (!payment) return fail(404, 'Payment not found', 'This payment link is not valid.');
+    const expired = () =>
+      fail(410, 'Payment expired', 'This payment link has expired. Please start again from the app.');
+    if (payment.status === 'failed' && payment.note === EXPIRED_NOTE) return expired();
     if (payment.status !== 'pending') {
       return fail(409, 'Payment already finished', 'This payment has already been completed or cancelled.');
     }
@@ -119,8 +123,8 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
     }
     if (action !== 'pay') return fail(400, 'Payment not finished', 'Choose Pay or Cancel.');
     if (now.getTime() - payment.created_at > PENDING_FOR_MS) {
-      finish('failed', 'The payment link expired');
-      return fail(410, 'Payment expired', 'This payment link has expired. Please start again from the app.');
+      finish('failed', EXPIRED_NOTE);
+      return expired();
     }
     if (!sessionLiveByHash(services.db, payment.session_hash, now.getTime(), services.sessionTtlMs)) {
       finish('failed', 'The session ended');

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { mediaUrl } from '../accounts.ts';
 import { optionalText, queryId, requireRecord, type Services, signedIn } from '../api.ts';
+import { passwordsLocked } from '../attempts.ts';
+import { transaction } from '../db.ts';
 import { isoDate } from '../dates.ts';
 import { BadRequest, Refusal } from '../envelope.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -67,11 +69,26 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     if (page === 'change_pwd') {
       const oldPassword = optionalText(body, 'oldpasswd', 200) ?? '';
       const newPassword = optionalText(body, 'newpasswd', 200) ?? '';
+      // A wrong current password counts as a wrong sign-in of the account: both guess the same secret.
+      const guesses = services.attempts.passwords;
+      const { uname } = ctx.account;
+      if (!guesses.take(uname, ctx.now.getTime())) throw passwordsLocked();
       if (!(await verifyPassword(oldPassword, ctx.account.pass_hash)))
         throw new Refusal(401, 'Incorrect Current Password');
+      guesses.forget(uname);
       if (newPassword.length < 4 || newPassword.length > 128)
         throw new Refusal(400, 'The new password must have 4 to 128 characters');
-      run(ctx.db, 'UPDATE accounts SET pass_hash = ? WHERE id = ?', hashPassword(newPassword), ctx.account.id);
+      const hash = hashPassword(newPassword);
+      // Whoever signed in with the old password is signed out everywhere but here.
+      transaction(ctx.db, () => {
+        run(ctx.db, 'UPDATE accounts SET pass_hash = ? WHERE id = ?', hash, ctx.account.id);
+        run(
+          ctx.db,
+          'DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?',
+          ctx.account.id,
+          ctx.session.token_hash,
+        );
+      });
       return ctx.ok(undefined, 'New Password Updated');
     }
     const change = CHANGES[page];
@@ -109,7 +126,13 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
     if (changes === 0) throw new Refusal(404, 'No pending request with this id');
     return ctx.ok(undefined, 'Data Deleted');
   });
+}
 
+/**
+ * The picture upload, the one endpoint that takes a multipart body. Register it in a scope that
+ * has the multipart parser; everywhere else such a body is read as text, under the body limit.
+ */
+export function uploadRoutes(app: FastifyInstance, services: Services): void {
   // The phone's file uploader reads only the HTTP status, so refusals here carry it.
   signedIn(app, services, 'uploadfiles', { body: 'multipart' }, async (ctx) => {
     if (ctx.query('key') !== 'customer_pic') throw new BadRequest(400, 'Unknown upload key');

@@ -10,12 +10,24 @@ function valueText(value: QueryValue): string {
   return String(value);
 }
 
+/** A surrogate pair, or half of one standing alone. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text with every lone half of a surrogate pair replaced by U+FFFD, as a browser's
+ * URLSearchParams writes it: such a half has no UTF-8 form, and encodeURIComponent throws on it.
+ */
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
 /**
  * Builds an API address: base URL, endpoint, the session key with the stored session id
  * (the text "null" when none is stored), then the further keys in the caller's order.
  *
- * Every value is percent-encoded, so a typed value can never add or change a key
- * ("500&uid=7" stays one value). Letters, digits and -._~ go out unchanged.
+ * Every value is percent-encoded as UTF-8, so a typed value can never add or change a key
+ * ("500&uid=7" stays one value). Letters, digits and -._~ go out unchanged; a lone half of a
+ * surrogate pair, which no address can carry, goes out as U+FFFD.
  */
 export function buildApiUrl(
   baseUrl: string,
@@ -24,7 +36,7 @@ export function buildApiUrl(
   params: QueryParams = [],
 ): string {
   const pairs: Array<readonly [string, QueryValue]> = [[SESSION_QUERY_KEY, sessid ?? 'null'], ...params];
-  const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(valueText(value))}`).join('&');
+  const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(wellFormed(valueText(value)))}`).join('&');
   return `${baseUrl}${endpoint}?${query}`;
 }
 
