@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { nextAnswer } from './support/answers';
 import { resetSandbox } from './support/sandbox';
 import { localStorageOf, storeSignIn } from './support/session';
 
@@ -15,10 +16,10 @@ const alerts = (page: Page): Locator => page.locator('ion-alert');
  */
 async function openDashboard(page: Page, request: APIRequestContext, user: string): Promise<Summary> {
   await storeSignIn(page, request, user);
-  const answer = page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
+  const answer = nextAnswer<{ data: Summary }>(page, 'getuser');
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  const summary = ((await (await answer).json()) as { data: Summary }).data;
+  const summary = (await answer).data;
   await expect(home(page).locator('.uname')).toHaveText(String(summary['uname']));
   return summary;
 }
@@ -36,14 +37,14 @@ test.describe('home dashboard', () => {
       const name = new URL(r.url()).pathname.split('/').pop() ?? '';
       if (name === 'getuser' || name === 'getbanners') requested.push(name);
     });
+    const answer = nextAnswer<{ data: Summary }>(page, 'getuser');
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     // Until the first answer the labels stand with empty values.
     await expect(home(page).locator('.amount-label')).toHaveText(['Due Amount', 'Wallet Amount']);
     expect(requested).toEqual([]);
 
-    const answer = await page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
-    const summary = ((await answer.json()) as { data: Summary }).data;
+    const summary = (await answer).data;
     const screen = home(page);
     await expect(screen.locator('.welcome-name')).toHaveText(`Welcome, ${summary['name']}`);
     await expect(screen.locator('.uname')).toHaveText('demo');

@@ -36,6 +36,15 @@ describe('LoginPage', () => {
       expect(bed.navigatedTo()).toEqual(['/home']);
     });
 
+    it('what was typed before the first entry has ended stays', () => {
+      const bed = signInBed(LoginPage);
+      const page = TestBed.runInInjectionContext(() => new LoginPage());
+      page.flow.typeUser('username', 'asha');
+      page.ionViewWillEnter();
+      expect(page.flow.userData()).toEqual({ username: 'asha', password: '' });
+      expect(bed.navigatedTo()).toEqual([]);
+    });
+
     it('a page object handed back by the outlet starts afresh, reading the query of this entry', () => {
       const bed = signInBed(LoginPage);
       const page = bed.enter();

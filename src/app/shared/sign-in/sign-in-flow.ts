@@ -59,15 +59,22 @@ export class SignInFlow {
   readonly userData = signal<UserData>({ username: '', password: '' });
   readonly formData = signal<FormData>({});
   readonly formsubmit = signal(false);
+  private entries = 0;
 
   constructor(readonly options: SignInOptions) {}
 
-  /** Entering the screen: start values, the `page` query, the base URL, and home when signed in. */
+  /**
+   * Entering the screen: start values, the `page` query, and home when signed in. A new screen
+   * holds its start values already; what was typed into it before its first entry has ended
+   * (the page shows while the transition before it still runs) stays.
+   */
   enter(query: QueryReader): void {
-    this.page.set(undefined);
-    this.userData.set({ username: '', password: '' });
-    this.formData.set({});
-    this.formsubmit.set(false);
+    if (this.entries++ > 0) {
+      this.page.set(undefined);
+      this.userData.set({ username: '', password: '' });
+      this.formData.set({});
+      this.formsubmit.set(false);
+    }
     if (this.options.readsPageQuery && (query.get('page') ?? '') !== '') this.gotopage(1);
     if (this.account.loggedIn()) void this.router.navigateByUrl('/home');
   }
