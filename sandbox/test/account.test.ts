@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
 import { rm } from 'node:fs/promises';
-import { after, before, describe, test } from 'node:test';
-import { done, type Sandbox, startSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { done, fileSandbox, startSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-before(async () => {
-  sandbox = await startSandbox();
-});
-after(() => sandbox.close());
+const file = fileSandbox();
 
 const SUMMARY_FIELDS = [
   'balance',
@@ -42,7 +38,7 @@ const SUMMARY_FIELDS = [
 ].sort();
 
 async function summary(user: string) {
-  return (await sandbox.call('getuser', { session: await sandbox.login(user) })).json;
+  return (await file.sandbox.call('getuser', { session: await file.sandbox.login(user) })).json;
 }
 
 describe('getuser', () => {
@@ -83,9 +79,9 @@ describe('getuser', () => {
   });
 
   test('the amount due is what is left on the unpaid invoices', async () => {
-    const sessid = await sandbox.login('demo');
-    const user = (await sandbox.call('getuser', { session: sessid })).json.data;
-    const unpaid = (await sandbox.call('getUnpaidInv', { session: sessid })).json.data;
+    const sessid = await file.sandbox.login('demo');
+    const user = (await file.sandbox.call('getuser', { session: sessid })).json.data;
+    const unpaid = (await file.sandbox.call('getUnpaidInv', { session: sessid })).json.data;
     const left = unpaid.inv.reduce((sum: number, entry: { cubal: number }) => sum + entry.cubal, 0);
     assert.equal(user.balance, unpaid.bal);
     assert.equal(Math.round(left * 100), Math.round(user.balance * 100));
@@ -106,27 +102,36 @@ describe('getuser', () => {
 
 describe('getwalletamount', () => {
   test('answers the wallet balance in the account number style', async () => {
-    assert.deepEqual((await sandbox.call('getwalletamount', { session: await sandbox.login('demo') })).json.data, {
-      walletcredit: 250,
-    });
-    assert.deepEqual((await sandbox.call('getwalletamount', { session: await sandbox.login('days3') })).json.data, {
-      walletcredit: '0.00',
-    });
+    assert.deepEqual(
+      (await file.sandbox.call('getwalletamount', { session: await file.sandbox.login('demo') })).json.data,
+      {
+        walletcredit: 250,
+      },
+    );
+    assert.deepEqual(
+      (await file.sandbox.call('getwalletamount', { session: await file.sandbox.login('days3') })).json.data,
+      {
+        walletcredit: '0.00',
+      },
+    );
   });
 });
 
 describe('updatelocation', () => {
   test('stores the position, so the next sign-in carries it', async () => {
-    const sessid = await sandbox.login('nolocation');
-    const answer = await sandbox.call('updatelocation', { session: sessid, query: { lat: 19.0760123, long: 72.8777 } });
+    const sessid = await file.sandbox.login('nolocation');
+    const answer = await file.sandbox.call('updatelocation', {
+      session: sessid,
+      query: { lat: 19.0760123, long: 72.8777 },
+    });
     assert.ok(done(answer.json));
-    const next = await sandbox.call('do_login', { body: { username: 'nolocation', password: 'nolocation' } });
+    const next = await file.sandbox.call('do_login', { body: { username: 'nolocation', password: 'nolocation' } });
     assert.equal(next.json.data.usr_o388288224.lat, '19.0760123');
     assert.equal(next.json.data.usr_o388288224.lang, '72.8777');
   });
 
   test('refuses positions that are not numbers or out of range, and keeps the stored one', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     const cases: Record<string, string>[] = [
       { lat: '91', long: '10' },
       { lat: '10', long: '-180.5' },
@@ -137,11 +142,11 @@ describe('updatelocation', () => {
       { lat: 'NaN', long: 'Infinity' },
     ];
     for (const query of cases) {
-      const answer = await sandbox.call('updatelocation', { session: sessid, query });
+      const answer = await file.sandbox.call('updatelocation', { session: sessid, query });
       assert.ok(!done(answer.json), JSON.stringify(query));
       assert.ok(answer.json.desc);
     }
-    const record = (await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
+    const record = (await file.sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
       .usr_o388288224;
     assert.deepEqual([record.lat, record.lang], ['12.9716', '77.5946']);
   });
@@ -149,7 +154,7 @@ describe('updatelocation', () => {
 
 describe('getbanners and getcontent', () => {
   test('banners link to pictures that the sandbox serves', async () => {
-    const banners = (await sandbox.call('getbanners', { session: await sandbox.login('demo') })).json.data;
+    const banners = (await file.sandbox.call('getbanners', { session: await file.sandbox.login('demo') })).json.data;
     assert.ok(banners.length >= 2);
     for (const banner of banners) {
       assert.ok(banner.fname);
@@ -163,17 +168,17 @@ describe('getbanners and getcontent', () => {
       '/media/banners/nothing.svg',
       '/media/avatars/days3.svg',
     ]) {
-      assert.equal((await fetch(`${sandbox.origin}${path}`)).status, 404, path);
+      assert.equal((await fetch(`${file.sandbox.origin}${path}`)).status, 404, path);
     }
   });
 
   test('the profile picture loads by its own address, which tells no user name', async () => {
-    const picture = (await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
+    const picture = (await file.sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } })).json.data
       .usr_o388288224.customer_pic as string;
     assert.equal((await fetch(picture)).status, 200);
     assert.doesNotMatch(picture, /demo/);
     for (const name of ['demo', 'days3', 'nobody', '0'.repeat(32)]) {
-      const answer = await fetch(`${sandbox.origin}/media/avatars/${name}.svg`);
+      const answer = await fetch(`${file.sandbox.origin}/media/avatars/${name}.svg`);
       assert.equal(answer.status, 404, name);
     }
   });
@@ -195,14 +200,14 @@ describe('getbanners and getcontent', () => {
   });
 
   test('getcontent answers the FAQ, knowledge base and news lists by type', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     for (const type of [1, 2, 3]) {
-      const list = (await sandbox.call('getcontent', { session: sessid, query: { type } })).json.data;
+      const list = (await file.sandbox.call('getcontent', { session: sessid, query: { type } })).json.data;
       assert.ok(list.length > 0, `type ${type}`);
       assert.ok(list.every((entry: { title: string; msg: string }) => entry.title && entry.msg.startsWith('<')));
     }
     for (const type of ['4', '0', '1 OR 1=1', '../1', '']) {
-      const answer = await sandbox.call('getcontent', { session: sessid, query: { type } });
+      const answer = await file.sandbox.call('getcontent', { session: sessid, query: { type } });
       assert.equal(answer.json.data, undefined, type);
     }
   });

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { done, type Sandbox, startSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { done, fileSandbox, startSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-before(async () => {
-  sandbox = await startSandbox();
-});
-after(() => sandbox.close());
+const file = fileSandbox();
 
 describe('do_login', () => {
   test('answers the records that sign-in stores, with a fresh random session id', async () => {
-    const first = await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } });
-    const second = await sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } });
+    const first = await file.sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } });
+    const second = await file.sandbox.call('do_login', { body: { username: 'demo', password: 'demo' } });
     assert.equal(first.status, 200);
     assert.equal(first.json.status_code, 200);
     assert.match(first.json.sessid, /^[A-Za-z0-9_-]{43}$/, '256 random bits, URL-safe');
@@ -79,7 +75,7 @@ describe('do_login', () => {
       },
     ];
     for (const { user, check } of cases) {
-      check((await sandbox.call('do_login', { body: { username: user, password: user } })).json);
+      check((await file.sandbox.call('do_login', { body: { username: user, password: user } })).json);
     }
   });
 
@@ -127,7 +123,7 @@ describe('do_login', () => {
       },
     ];
     for (const { name, rawBody, httpStatus = 200, desc } of cases) {
-      const answer = await sandbox.call('do_login', { rawBody });
+      const answer = await file.sandbox.call('do_login', { rawBody });
       assert.equal(answer.status, httpStatus, name);
       assert.ok(answer.json, `${name}: answers JSON`);
       assert.ok(!done(answer.json), `${name}: not carried out`);
@@ -139,8 +135,8 @@ describe('do_login', () => {
   });
 
   test('keeps passwords as scrypt hashes and session ids only as hashes', async () => {
-    const sessid = await sandbox.login('demo');
-    const accounts = sandbox.db.prepare('SELECT uname, pass_hash FROM accounts').all() as {
+    const sessid = await file.sandbox.login('demo');
+    const accounts = file.sandbox.db.prepare('SELECT uname, pass_hash FROM accounts').all() as {
       uname: string;
       pass_hash: string;
     }[];
@@ -148,31 +144,31 @@ describe('do_login', () => {
       assert.match(pass_hash, /^scrypt\$16384\$8\$1\$/);
       assert.ok(!pass_hash.includes(uname));
     }
-    const stored = sandbox.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = file.sandbox.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     assert.ok(stored.length > 0);
     assert.ok(stored.every((row) => row.token_hash !== sessid && /^[0-9a-f]{64}$/.test(row.token_hash)));
   });
 
   test('slows password guessing: after ten failures even the right password is refused for a while', async () => {
     for (let i = 0; i < 10; i++) {
-      await sandbox.call('do_login', { body: { username: 'outage', password: `guess${i}` } });
+      await file.sandbox.call('do_login', { body: { username: 'outage', password: `guess${i}` } });
     }
-    const answer = await sandbox.call('do_login', { body: { username: 'outage', password: 'outage' } });
+    const answer = await file.sandbox.call('do_login', { body: { username: 'outage', password: 'outage' } });
     assert.equal(answer.json.status_code, 429);
     assert.equal(answer.json.sessid, undefined);
-    sandbox.advance(16 * 60_000);
-    assert.ok(await sandbox.login('outage'));
+    file.sandbox.advance(16 * 60_000);
+    assert.ok(await file.sandbox.login('outage'));
   });
 
   test('guesses sent all at once meet the same limit', async () => {
     const answers = await Promise.all(
       Array.from({ length: 30 }, (_, i) =>
-        sandbox.call('do_login', { body: { username: 'noflags', password: `guess${i}` } }),
+        file.sandbox.call('do_login', { body: { username: 'noflags', password: `guess${i}` } }),
       ),
     );
     const codes = answers.map((answer) => answer.json.status_code);
     assert.deepEqual([codes.filter((c) => c === 401).length, codes.filter((c) => c === 429).length], [10, 20]);
-    sandbox.advance(16 * 60_000);
+    file.sandbox.advance(16 * 60_000);
   });
 });
 
@@ -220,25 +216,29 @@ describe('sessions', () => {
     ];
     for (const endpoint of SIGNED_IN) {
       for (const [name, session] of cases) {
-        const answer = await sandbox.call(endpoint, { session, query: { id: 1, type: 1, f9302912293: 5 } });
+        const answer = await file.sandbox.call(endpoint, { session, query: { id: 1, type: 1, f9302912293: 5 } });
         assert.equal(answer.status, 300, `${endpoint}, session ${name}`);
       }
     }
   });
 
   test('user_session answers 200 while the session lives; logout and idleness end it', async () => {
-    const sessid = await sandbox.login('demo');
-    const alive = await sandbox.call('user_session', { session: sessid });
+    const sessid = await file.sandbox.login('demo');
+    const alive = await file.sandbox.call('user_session', { session: sessid });
     assert.ok(done(alive.json));
 
-    const other = await sandbox.login('demo');
-    assert.ok(done((await sandbox.call('do_logout', { session: sessid })).json));
-    assert.equal((await sandbox.call('user_session', { session: sessid })).status, 300);
-    assert.equal((await sandbox.call('getuser', { session: sessid })).status, 300);
-    assert.ok(done((await sandbox.call('user_session', { session: other })).json), 'other sessions go on');
+    const other = await file.sandbox.login('demo');
+    assert.ok(done((await file.sandbox.call('do_logout', { session: sessid })).json));
+    assert.equal((await file.sandbox.call('user_session', { session: sessid })).status, 300);
+    assert.equal((await file.sandbox.call('getuser', { session: sessid })).status, 300);
+    assert.ok(done((await file.sandbox.call('user_session', { session: other })).json), 'other sessions go on');
 
-    sandbox.advance(8 * 24 * 3600_000);
-    assert.equal((await sandbox.call('user_session', { session: other })).status, 300, 'idle for more than 7 days');
+    file.sandbox.advance(8 * 24 * 3600_000);
+    assert.equal(
+      (await file.sandbox.call('user_session', { session: other })).status,
+      300,
+      'idle for more than 7 days',
+    );
   });
 
   test('sessions idle too long and payments left open are cleared without being asked for', async () => {
@@ -275,24 +275,27 @@ describe('sessions', () => {
   });
 
   test('logout records the time of logoff', async () => {
-    const before = (await sandbox.call('getuser', { session: await sandbox.login('days3') })).json.data.lastlogoff;
-    await sandbox.call('do_logout', { session: await sandbox.login('days3') });
-    const after = (await sandbox.call('getuser', { session: await sandbox.login('days3') })).json.data.lastlogoff;
+    const before = (await file.sandbox.call('getuser', { session: await file.sandbox.login('days3') })).json.data
+      .lastlogoff;
+    await file.sandbox.call('do_logout', { session: await file.sandbox.login('days3') });
+    const after = (await file.sandbox.call('getuser', { session: await file.sandbox.login('days3') })).json.data
+      .lastlogoff;
     assert.notEqual(after, before);
   });
 
   test('updateDevicetoken stores the push token and refuses an empty one', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     assert.ok(
       done(
-        (await sandbox.call('updateDevicetoken', { session: sessid, query: { key: 'fcm:token/with+chars=' } })).json,
+        (await file.sandbox.call('updateDevicetoken', { session: sessid, query: { key: 'fcm:token/with+chars=' } }))
+          .json,
       ),
     );
     assert.equal(
-      sandbox.db.prepare("SELECT device_token FROM accounts WHERE uname = 'demo'").get()?.device_token,
+      file.sandbox.db.prepare("SELECT device_token FROM accounts WHERE uname = 'demo'").get()?.device_token,
       'fcm:token/with+chars=',
     );
-    assert.ok(!done((await sandbox.call('updateDevicetoken', { session: sessid, query: { key: '' } })).json));
+    assert.ok(!done((await file.sandbox.call('updateDevicetoken', { session: sessid, query: { key: '' } })).json));
   });
 });
 
@@ -307,12 +310,12 @@ describe('before sign-in', () => {
       [{ uname: "demo' --", mbl: "1' OR '1'='1" }, false],
     ];
     for (const [query, found] of cases) {
-      const answer = await sandbox.call('forgotPass', { session: null, query });
+      const answer = await file.sandbox.call('forgotPass', { session: null, query });
       assert.equal(answer.status, 200);
       assert.equal(Boolean(answer.json.data), found, JSON.stringify(query));
       if (!found) assert.equal(answer.json.data, undefined);
     }
-    assert.ok(await sandbox.login('demo'), 'the password stays as it was');
+    assert.ok(await file.sandbox.login('demo'), 'the password stays as it was');
   });
 
   test('forgotPass slows guessing per user name and per client, and a locked try reads as a wrong pair', async () => {
@@ -379,13 +382,13 @@ describe('before sign-in', () => {
       email: 'Zoe@Example.com',
       address: '#12, 3rd Cross',
     };
-    const saved = await sandbox.call('savelead', { session: null, body: lead });
+    const saved = await file.sandbox.call('savelead', { session: null, body: lead });
     assert.ok(saved.json.data);
     for (const rcode of ['9988776655', 'zoe@example.com']) {
-      const status = await sandbox.call('getConnectionStatus', { session: null, body: { rcode } });
+      const status = await file.sandbox.call('getConnectionStatus', { session: null, body: { rcode } });
       assert.match(status.json.data.sts, /Request received/);
     }
-    const seeded = await sandbox.call('getConnectionStatus', { session: null, body: { rcode: '9876543210' } });
+    const seeded = await file.sandbox.call('getConnectionStatus', { session: null, body: { rcode: '9876543210' } });
     assert.match(seeded.json.data.sts, /Installation scheduled/);
   });
 
@@ -401,7 +404,7 @@ describe('before sign-in', () => {
       ['getConnectionStatus', { rcode: 9876543210 }],
     ];
     for (const [endpoint, body] of cases) {
-      const answer = await sandbox.call(endpoint, { session: null, body });
+      const answer = await file.sandbox.call(endpoint, { session: null, body });
       assert.equal(answer.status, 200, `${endpoint} ${JSON.stringify(body)}`);
       assert.equal(answer.json.data, undefined, `${endpoint} ${JSON.stringify(body)}`);
       assert.ok(!done(answer.json) && answer.json.desc);
@@ -409,9 +412,9 @@ describe('before sign-in', () => {
   });
 
   test('a referral from a signed-in subscriber is recorded with the referrer', async () => {
-    const sessid = await sandbox.login('demo');
-    assert.ok((await sandbox.call('savelead', { session: sessid, body: { rcode: '9800000001' } })).json.data);
-    const row = sandbox.db.prepare("SELECT referrer_id FROM leads WHERE rcode = '9800000001'").get();
+    const sessid = await file.sandbox.login('demo');
+    assert.ok((await file.sandbox.call('savelead', { session: sessid, body: { rcode: '9800000001' } })).json.data);
+    const row = file.sandbox.db.prepare("SELECT referrer_id FROM leads WHERE rcode = '9800000001'").get();
     assert.equal(row?.referrer_id, 1001);
   });
 });

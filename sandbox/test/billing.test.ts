@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
-import { type Sandbox, startSandbox } from './helpers.ts';
+import { fileSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let demo: string;
-before(async () => {
-  sandbox = await startSandbox();
-  demo = await sandbox.login('demo');
-});
-after(() => sandbox.close());
+const file = fileSandbox({}, 'demo');
 
-const details = async (id: number | string, session = demo) =>
-  (await sandbox.call('getinvoiceById', { session, query: { id } })).json;
+const details = async (id: number | string, session = file.session) =>
+  (await file.sandbox.call('getinvoiceById', { session, query: { id } })).json;
 
 describe('invoice lists', () => {
   test('getUnpaidInv lists what is left to pay, getpaidInv what was paid', async () => {
-    const unpaid = (await sandbox.call('getUnpaidInv', { session: demo })).json.data;
+    const unpaid = (await file.sandbox.call('getUnpaidInv', { session: file.session })).json.data;
     assert.deepEqual(Object.keys(unpaid.inv[0]).sort(), [
       'cubal',
       'day',
@@ -34,7 +28,7 @@ describe('invoice lists', () => {
     assert.ok(partly, 'one unpaid invoice is partly paid');
     assert.match(partly.month, /^[A-Z][a-z]{2}$/);
 
-    const paid = (await sandbox.call('getpaidInv', { session: demo })).json.data;
+    const paid = (await file.sandbox.call('getpaidInv', { session: file.session })).json.data;
     assert.equal(paid.length, 3);
     assert.deepEqual(Object.keys(paid[0]).sort(), [
       'cubal',
@@ -52,15 +46,15 @@ describe('invoice lists', () => {
   });
 
   test('an account without unpaid invoices gets an empty list and nothing due', async () => {
-    const answer = (await sandbox.call('getUnpaidInv', { session: await sandbox.login('days3') })).json.data;
+    const answer = (await file.sandbox.call('getUnpaidInv', { session: await file.sandbox.login('days3') })).json.data;
     assert.deepEqual(answer, { inv: [], bal: '0.00' });
   });
 });
 
 describe('getinvoiceById', () => {
   test('answers the details in both tax forms, adding up to the grand total', async () => {
-    const unpaid = (await sandbox.call('getUnpaidInv', { session: demo })).json.data.inv;
-    const paid = (await sandbox.call('getpaidInv', { session: demo })).json.data;
+    const unpaid = (await file.sandbox.call('getUnpaidInv', { session: file.session })).json.data.inv;
+    const paid = (await file.sandbox.call('getpaidInv', { session: file.session })).json.data;
     const records = await Promise.all(
       [...unpaid, ...paid].map(async (entry: { id: number }) => (await details(entry.id)).data),
     );
@@ -82,7 +76,8 @@ describe('getinvoiceById', () => {
   });
 
   test("never answers another account's invoice or a malformed id", async () => {
-    const other = (await sandbox.call('getpaidInv', { session: await sandbox.login('days3') })).json.data[0].id;
+    const other = (await file.sandbox.call('getpaidInv', { session: await file.sandbox.login('days3') })).json.data[0]
+      .id;
     for (const id of [other, '999999', '205 OR 1=1', '../205', '205;', '-1', '', 'null', '1e3']) {
       const answer = await details(id);
       assert.equal(answer.data, undefined, String(id));
@@ -93,9 +88,9 @@ describe('getinvoiceById', () => {
 
 describe('downloadInvoice', () => {
   test('answers a real PDF of an own paid invoice, named by its order number', async () => {
-    const paid = (await sandbox.call('getpaidInv', { session: demo })).json.data[0];
+    const paid = (await file.sandbox.call('getpaidInv', { session: file.session })).json.data[0];
     const record = (await details(paid.id)).data;
-    const response = await fetch(sandbox.url('downloadInvoice', demo, { id: record.invid }));
+    const response = await fetch(file.sandbox.url('downloadInvoice', file.session, { id: record.invid }));
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'application/pdf');
     assert.equal(response.headers.get('content-disposition'), `attachment; filename="invoice${record.invid}.pdf"`);
@@ -107,12 +102,12 @@ describe('downloadInvoice', () => {
   });
 
   test('refuses unpaid, foreign and unknown invoices with an HTTP status', async () => {
-    const unpaid = (await sandbox.call('getUnpaidInv', { session: demo })).json.data.inv[0];
+    const unpaid = (await file.sandbox.call('getUnpaidInv', { session: file.session })).json.data.inv[0];
     const unpaidInvid = (await details(unpaid.id)).data.invid;
-    const days3 = await sandbox.login('days3');
-    const foreignId = (await sandbox.call('getpaidInv', { session: days3 })).json.data[0].id;
+    const days3 = await file.sandbox.login('days3');
+    const foreignId = (await file.sandbox.call('getpaidInv', { session: days3 })).json.data[0].id;
     const foreignInvid = (await details(foreignId, days3)).data.invid;
-    const paidListId = (await sandbox.call('getpaidInv', { session: demo })).json.data[0].id;
+    const paidListId = (await file.sandbox.call('getpaidInv', { session: file.session })).json.data[0].id;
     const cases: [string, number | string, number][] = [
       ['unpaid', unpaidInvid, 404],
       ['another account', foreignInvid, 404],
@@ -121,18 +116,20 @@ describe('downloadInvoice', () => {
       ['missing', '', 400],
     ];
     for (const [name, id, status] of cases) {
-      const response = await fetch(sandbox.url('downloadInvoice', demo, { id }));
+      const response = await fetch(file.sandbox.url('downloadInvoice', file.session, { id }));
       assert.equal(response.status, status, name);
       assert.match(response.headers.get('content-type') ?? '', /application\/json/, name);
     }
   });
 
   test('prints any name into the PDF without breaking it', async () => {
-    sandbox.db
+    file.sandbox.db
       .prepare("UPDATE accounts SET name = ?, address = ? WHERE uname = 'demo'")
       .run('Renée ₹ 日本語 (x) \\ ) <b> \u0000\u0007 😀', 'Line one\nLine two\t"quoted" & more '.repeat(10));
-    const paid = (await sandbox.call('getpaidInv', { session: demo })).json.data[0];
-    const response = await fetch(sandbox.url('downloadInvoice', demo, { id: (await details(paid.id)).data.invid }));
+    const paid = (await file.sandbox.call('getpaidInv', { session: file.session })).json.data[0];
+    const response = await fetch(
+      file.sandbox.url('downloadInvoice', file.session, { id: (await details(paid.id)).data.invid }),
+    );
     assert.equal(response.status, 200);
     const pdf = await PDFDocument.load(new Uint8Array(await response.arrayBuffer()));
     assert.equal(pdf.getPageCount(), 1);

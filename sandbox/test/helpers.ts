@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { after, before } from 'node:test';
 import { request as httpRequest } from 'node:http';
 import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -133,6 +134,36 @@ export function heldOpen(origin: string, data: string, waitMs: number): Promise<
       resolve(Date.now() - started);
     });
   });
+}
+
+/** The sandbox of one test file, and the session of the account it signed in as (if any). */
+export interface FileSandbox {
+  readonly sandbox: Sandbox;
+  readonly session: string;
+}
+
+/**
+ * Starts one sandbox for the test file before its first test and closes it after the last; with
+ * a user name, signs that account in once and keeps its session for the file's tests.
+ */
+export function fileSandbox(options: Partial<SandboxOptions> = {}, signIn?: string): FileSandbox {
+  let sandbox: Sandbox | undefined;
+  let session: string | undefined;
+  before(async () => {
+    sandbox = await startSandbox(options);
+    if (signIn) session = await sandbox.login(signIn);
+  });
+  after(() => sandbox?.close());
+  return {
+    get sandbox() {
+      if (!sandbox) throw new Error('the sandbox starts before the first test');
+      return sandbox;
+    },
+    get session() {
+      if (session === undefined) throw new Error('no account was signed in for this file');
+      return session;
+    },
+  };
 }
 
 /** Whether a status code means carried out: 200 as a number or as text. */

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { endpointMethods, endpointNames } from '../src/api.ts';
 import { servicesOf } from '../src/server.ts';
-import { done, HOOK_HEADERS, type Sandbox, SESSION_KEY, startSandbox } from './helpers.ts';
+import { done, fileSandbox, HOOK_HEADERS, type Sandbox, SESSION_KEY, startSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-before(async () => {
-  sandbox = await startSandbox({ faults: true });
-});
-after(() => sandbox.close());
+const file = fileSandbox({ faults: true });
 
 const control = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
-  fetch(`${sandbox.origin}/__sandbox/${path}`, {
+  fetch(`${file.sandbox.origin}/__sandbox/${path}`, {
     method,
     headers: body === undefined ? HOOK_HEADERS : { ...HOOK_HEADERS, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -19,7 +15,7 @@ const control = (path: string, body?: unknown, method = body === undefined ? 'GE
 
 describe('planned faults', () => {
   test('make the next answers of one endpoint fail as planned, then answer normally', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     const cases: [string, (answer: Awaited<ReturnType<Sandbox['call']>>) => void][] = [
       ['http500', (a) => assert.equal(a.status, 500)],
       ['http300', (a) => assert.equal(a.status, 300)],
@@ -40,18 +36,21 @@ describe('planned faults', () => {
     ];
     for (const [fault, check] of cases) {
       assert.equal((await control('faults', { endpoint: 'getuser', fault, count: 2 })).status, 200);
-      check(await sandbox.call('getuser', { session: sessid }));
-      check(await sandbox.call('getuser', { session: sessid }));
-      assert.ok(done((await sandbox.call('getuser', { session: sessid })).json), `${fault} is used up`);
+      check(await file.sandbox.call('getuser', { session: sessid }));
+      check(await file.sandbox.call('getuser', { session: sessid }));
+      assert.ok(done((await file.sandbox.call('getuser', { session: sessid })).json), `${fault} is used up`);
     }
-    assert.ok(done((await sandbox.call('user_session', { session: sessid })).json), 'an http300 fault ends no session');
+    assert.ok(
+      done((await file.sandbox.call('user_session', { session: sessid })).json),
+      'an http300 fault ends no session',
+    );
   });
 
   test('delay holds the real answer back', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     await control('faults', { endpoint: 'getbanners', fault: 'delay', delayMs: 400 });
     const started = Date.now();
-    const answer = await sandbox.call('getbanners', { session: sessid });
+    const answer = await file.sandbox.call('getbanners', { session: sessid });
     assert.ok(Date.now() - started >= 390);
     assert.ok(done(answer.json));
   });
@@ -70,18 +69,18 @@ describe('planned faults', () => {
 
 describe('last request', () => {
   test('shows what the app sent, passwords masked', async () => {
-    await sandbox.call('do_login', { body: { username: 'demo', password: 'secret "pw"' } });
+    await file.sandbox.call('do_login', { body: { username: 'demo', password: 'secret "pw"' } });
     const login = (await (await control('last?endpoint=do_login')).json()) as any;
     assert.deepEqual(login.body, { username: 'demo', password: '***' });
 
-    await sandbox.call('forgotPass', { session: null, query: { uname: 'a&b #1', mbl: '98 76' } });
+    await file.sandbox.call('forgotPass', { session: null, query: { uname: 'a&b #1', mbl: '98 76' } });
     const forgot = (await (await control('last?endpoint=forgotPass')).json()) as any;
     assert.deepEqual(forgot.query, { [SESSION_KEY]: 'null', uname: 'a&b #1', mbl: '98 76' });
     assert.equal(forgot.body, '');
     assert.ok(forgot.rawQuery.startsWith(`${SESSION_KEY}=null&uname=`), 'the session key comes first');
 
-    const sessid = await sandbox.login('nolocation');
-    await sandbox.call('saveDetails', {
+    const sessid = await file.sandbox.login('nolocation');
+    await file.sandbox.call('saveDetails', {
       session: sessid,
       query: { page: 'change_pwd' },
       body: { oldpasswd: 'a', newpasswd: 'b' },
@@ -94,9 +93,9 @@ describe('last request', () => {
   });
 
   test('hands out no session id or token: each shows only that it was sent', async () => {
-    const sessid = await sandbox.login('demo');
-    await sandbox.call('updateDevicetoken', { session: sessid, query: { key: 'fcm-device-token-123' } });
-    await sandbox.call('savelead', {
+    const sessid = await file.sandbox.login('demo');
+    await file.sandbox.call('updateDevicetoken', { session: sessid, query: { key: 'fcm-device-token-123' } });
+    await file.sandbox.call('savelead', {
       session: sessid,
       body: { rcode: '9800000001', sessid: sessid, token: 'tok-1', extra: [{ payment_token: 'tok-2' }] },
     });
@@ -113,7 +112,7 @@ describe('last request', () => {
     for (const secret of [sessid, encodeURIComponent(sessid), 'fcm-device-token-123', 'tok-1', 'tok-2']) {
       assert.ok(!lead.includes(secret) && !JSON.stringify(device).includes(secret), secret);
     }
-    const twice = `${sandbox.url('getuser', sessid)}&${SESSION_KEY}=${sessid}`;
+    const twice = `${file.sandbox.url('getuser', sessid)}&${SESSION_KEY}=${sessid}`;
     await fetch(twice, { method: 'POST', body: '""' });
     const repeated = (await (await control('last?endpoint=getuser')).json()) as any;
     assert.deepEqual(repeated.query, { [SESSION_KEY]: '***' });
@@ -121,14 +120,14 @@ describe('last request', () => {
   });
 
   test('a body nested thousands of levels deep is answered, recorded and shown on every endpoint', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     const bodies = ['['.repeat(8000) + ']'.repeat(8000), '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)];
-    const services = servicesOf(sandbox.app);
+    const services = servicesOf(file.sandbox.app);
     // do_logout goes last: it ends the session the others use.
     const names = endpointNames(services).sort((a, b) => Number(a === 'do_logout') - Number(b === 'do_logout'));
     for (const endpoint of names.filter((name) => endpointMethods(services, name)?.includes('POST'))) {
       for (const rawBody of bodies) {
-        const answer = await sandbox.call(endpoint, { session: sessid, query: { id: 1, type: 1 }, rawBody });
+        const answer = await file.sandbox.call(endpoint, { session: sessid, query: { id: 1, type: 1 }, rawBody });
         assert.ok(answer.status < 500, `${endpoint}: HTTP ${answer.status}`);
         const seen = await control(`last?endpoint=${endpoint}`);
         assert.equal(seen.status, 200, endpoint);
@@ -140,7 +139,7 @@ describe('last request', () => {
 
 describe('test hooks and other sites', () => {
   test('refuse every call that a page of another site could make without asking first', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     const json = { ...HOOK_HEADERS, 'content-type': 'application/json' };
     const cases: [string, string, RequestInit, number][] = [
       ['a form-like post', 'reset', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }, 403],
@@ -194,14 +193,14 @@ describe('test hooks and other sites', () => {
       ],
     ];
     for (const [name, path, init, status] of cases) {
-      const response = await fetch(`${sandbox.origin}/__sandbox/${path}`, init);
+      const response = await fetch(`${file.sandbox.origin}/__sandbox/${path}`, init);
       assert.equal(response.status, status, name);
       assert.equal(typeof ((await response.json()) as any).ok, 'boolean', name);
     }
-    assert.ok(done((await sandbox.call('getuser', { session: sessid })).json), 'nothing was reset');
-    assert.ok(done((await sandbox.call('getuser', { session: sessid })).json), 'no fault was planned');
+    assert.ok(done((await file.sandbox.call('getuser', { session: sessid })).json), 'nothing was reset');
+    assert.ok(done((await file.sandbox.call('getuser', { session: sessid })).json), 'no fault was planned');
 
-    const preflight = await fetch(`${sandbox.origin}/__sandbox/reset`, {
+    const preflight = await fetch(`${file.sandbox.origin}/__sandbox/reset`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://evil.example',
@@ -215,19 +214,19 @@ describe('test hooks and other sites', () => {
 
 describe('reset', () => {
   test('brings the seed back, ends every session and clears the faults', async () => {
-    const sessid = await sandbox.login('demo');
-    await sandbox.call('pg_request', {
+    const sessid = await file.sandbox.login('demo');
+    await file.sandbox.call('pg_request', {
       method: 'GET',
       session: sessid,
       query: { f9302912293: 5, w_9300303: '444455556666' },
     });
-    assert.equal((await sandbox.call('getwalletamount', { session: sessid })).json.data.walletcredit, 450);
+    assert.equal((await file.sandbox.call('getwalletamount', { session: sessid })).json.data.walletcredit, 450);
     await control('faults', { endpoint: 'getwalletamount', fault: 'http500', count: 5 });
 
     assert.equal((await control('reset', {})).status, 200);
-    assert.equal((await sandbox.call('user_session', { session: sessid })).status, 300);
-    const fresh = await sandbox.login('demo');
-    assert.equal((await sandbox.call('getwalletamount', { session: fresh })).json.data.walletcredit, 250);
+    assert.equal((await file.sandbox.call('user_session', { session: sessid })).status, 300);
+    const fresh = await file.sandbox.login('demo');
+    assert.equal((await file.sandbox.call('getwalletamount', { session: fresh })).json.data.walletcredit, 250);
   });
 });
 
@@ -252,11 +251,11 @@ describe('HTTP', () => {
       ['null', false],
     ];
     for (const [origin, allowed] of origins) {
-      const answer = await sandbox.call('user_session', { session: 'none', headers: { origin } });
+      const answer = await file.sandbox.call('user_session', { session: 'none', headers: { origin } });
       assert.equal(answer.status, 300);
       assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
     }
-    const preflight = await fetch(sandbox.url('getuser', 'x'), {
+    const preflight = await fetch(file.sandbox.url('getuser', 'x'), {
       method: 'OPTIONS',
       headers: {
         origin: 'http://localhost:4200',
@@ -267,22 +266,24 @@ describe('HTTP', () => {
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:4200');
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
-    const hook = await fetch(`${sandbox.origin}/__sandbox/faults`, { headers: { origin: 'http://localhost:4200' } });
+    const hook = await fetch(`${file.sandbox.origin}/__sandbox/faults`, {
+      headers: { origin: 'http://localhost:4200' },
+    });
     assert.equal(hook.headers.get('access-control-allow-origin'), 'http://localhost:4200');
   });
 
   test('unknown endpoints and methods answer an envelope with the matching status', async () => {
-    const get = await sandbox.call('getuser', { method: 'GET', session: 'x' });
+    const get = await file.sandbox.call('getuser', { method: 'GET', session: 'x' });
     assert.equal(get.status, 405);
     assert.equal(get.headers.get('allow'), 'POST');
     assert.equal(get.json.status_code, 405);
-    const unknown = await sandbox.call('getUser', { session: 'x' });
+    const unknown = await file.sandbox.call('getUser', { session: 'x' });
     assert.equal(unknown.status, 404, 'endpoint names are case-sensitive');
     assert.equal(unknown.json.status_code, 404);
-    const longQuery = await sandbox.call('getuser', { session: 'x', query: { pad: 'a'.repeat(20_000) } });
+    const longQuery = await file.sandbox.call('getuser', { session: 'x', query: { pad: 'a'.repeat(20_000) } });
     assert.equal(longQuery.status, 431);
     assert.equal(longQuery.json.status_code, 431);
-    const badPath = await fetch(`${sandbox.origin}/api/mobile/%E0%A4%A`);
+    const badPath = await fetch(`${file.sandbox.origin}/api/mobile/%E0%A4%A`);
     assert.ok([400, 404].includes(badPath.status));
     assert.ok(((await badPath.json()) as any).desc);
   });

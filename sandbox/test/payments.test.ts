@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { done, type Sandbox, startSandbox } from './helpers.ts';
+import { beforeEach, describe, test } from 'node:test';
+import { done, fileSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
+const file = fileSandbox();
 let demo: string;
-before(async () => {
-  sandbox = await startSandbox();
-});
 beforeEach(async () => {
-  demo = await sandbox.login('demo');
+  demo = await file.sandbox.login('demo');
 });
-after(() => sandbox.close());
 
 const USER = { is093mbl0: 1, uid: 1001, cid: 5001 };
 
@@ -39,7 +35,7 @@ function paymentQuery(
 }
 
 async function openGateway(query: Record<string, string | number>, session = demo) {
-  const response = await fetch(sandbox.url('pg_request', session, query));
+  const response = await fetch(file.sandbox.url('pg_request', session, query));
   const html = await response.text();
   const action = /<form method="post" action="([^"]+)"/
     .exec(html)?.[1]
@@ -48,7 +44,7 @@ async function openGateway(query: Record<string, string | number>, session = dem
 }
 
 async function press(action: string, button: 'pay' | 'cancel') {
-  const response = await fetch(`${sandbox.origin}${action}`, {
+  const response = await fetch(`${file.sandbox.origin}${action}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `action=${button}`,
@@ -56,8 +52,8 @@ async function press(action: string, button: 'pay' | 'cancel') {
   return { response, html: await response.text() };
 }
 
-const lastPayment = async (session = demo) => (await sandbox.call('pg_response', { session })).json;
-const user = async (session = demo) => (await sandbox.call('getuser', { session })).json.data;
+const lastPayment = async (session = demo) => (await file.sandbox.call('pg_response', { session })).json;
+const user = async (session = demo) => (await file.sandbox.call('getuser', { session })).json.data;
 
 describe('the gateway page', () => {
   test('shows what is paid, with Pay and Cancel, under a strict policy with a nonce', async () => {
@@ -91,18 +87,18 @@ describe('the gateway page', () => {
   });
 
   test('escapes every value it prints', async () => {
-    sandbox.db.prepare("UPDATE accounts SET name = ? WHERE uname = 'demo'").run(`<script>alert("x")</script>&'`);
+    file.sandbox.db.prepare("UPDATE accounts SET name = ? WHERE uname = 'demo'").run(`<script>alert("x")</script>&'`);
     try {
       const { html } = await openGateway(paymentQuery(4, { amount: 1 }));
       assert.ok(!html.includes('<script>alert'));
       assert.ok(html.includes('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;&#38;&#39;'));
     } finally {
-      sandbox.db.prepare("UPDATE accounts SET name = 'Ashalata Venkataraman-Iyer' WHERE uname = 'demo'").run();
+      file.sandbox.db.prepare("UPDATE accounts SET name = 'Ashalata Venkataraman-Iyer' WHERE uname = 'demo'").run();
     }
   });
 
   test('answers a request without a live session with HTTP 300 and a page', async () => {
-    const response = await fetch(sandbox.url('pg_request', 'x'.repeat(43), paymentQuery(4, { amount: 5 })));
+    const response = await fetch(file.sandbox.url('pg_request', 'x'.repeat(43), paymentQuery(4, { amount: 5 })));
     assert.equal(response.status, 300);
     assert.match(await response.text(), /session has ended/);
   });
@@ -134,10 +130,13 @@ describe('paying through the gateway', () => {
 
   test('a renewal extends the plan from its expiry and settles what was due', async () => {
     const start = await user();
-    const subplans = (await sandbox.call('getsubpackage_list', { session: demo, query: { pid: 11 } })).json.data;
+    const subplans = (await file.sandbox.call('getsubpackage_list', { session: demo, query: { pid: 11 } })).json.data;
     const sub = subplans.subpkg.find((s: { name: string }) => s.name === '3 Months');
     const quote = (
-      await sandbox.call('getfinalAmount', { session: demo, body: { mainpkg: subplans.mainpkg.id, subpkg: sub.id } })
+      await file.sandbox.call('getfinalAmount', {
+        session: demo,
+        body: { mainpkg: subplans.mainpkg.id, subpkg: sub.id },
+      })
     ).json.data;
     assert.equal(quote.prev_bal, start.balance);
     const { action } = await openGateway(paymentQuery(1, quote));
@@ -151,13 +150,14 @@ describe('paying through the gateway', () => {
     assert.equal(renewed.subscription, start.subscription + 90);
     assert.equal(renewed.fupmeter, 0);
     assert.equal(renewed.balance, 0);
-    assert.deepEqual((await sandbox.call('getUnpaidInv', { session: demo })).json.data.inv, []);
+    assert.deepEqual((await file.sandbox.call('getUnpaidInv', { session: demo })).json.data.inv, []);
     assert.ok(done(await lastPayment()));
   });
 
   test('a renewal brings an expired account back to active', async () => {
-    const session = await sandbox.login('expired');
-    const quote = (await sandbox.call('getfinalAmount', { session, body: { mainpkg: '11', subpkg: '111' } })).json.data;
+    const session = await file.sandbox.login('expired');
+    const quote = (await file.sandbox.call('getfinalAmount', { session, body: { mainpkg: '11', subpkg: '111' } })).json
+      .data;
     const { action } = await openGateway({ ...paymentQuery(1, quote), uid: 1003, cid: 5003 }, session);
     await press(action!, 'pay');
     const after = await user(session);
@@ -166,9 +166,9 @@ describe('paying through the gateway', () => {
   });
 
   test('a top-up raises the data limit', async () => {
-    const session = await sandbox.login('nolocation');
+    const session = await file.sandbox.login('nolocation');
     const before = await user(session);
-    const quote = (await sandbox.call('get_topupamount', { session, body: { mainpkg: 61 } })).json.data;
+    const quote = (await file.sandbox.call('get_topupamount', { session, body: { mainpkg: 61 } })).json.data;
     const { action } = await openGateway({ ...paymentQuery(3, quote), uid: 1005, cid: 5005 }, session);
     await press(action!, 'pay');
     const after = await user(session);
@@ -178,16 +178,16 @@ describe('paying through the gateway', () => {
   });
 
   test('a paid invoice leaves the unpaid list and joins the paid one', async () => {
-    const session = await sandbox.login('noflags');
-    const entry = (await sandbox.call('getUnpaidInv', { session })).json.data.inv[0];
-    const invid = (await sandbox.call('getinvoiceById', { session, query: { id: entry.id } })).json.data.invid;
+    const session = await file.sandbox.login('noflags');
+    const entry = (await file.sandbox.call('getUnpaidInv', { session })).json.data.inv[0];
+    const invid = (await file.sandbox.call('getinvoiceById', { session, query: { id: entry.id } })).json.data.invid;
     const { html, action } = await openGateway({ ...paymentQuery(2, { invid }), uid: 1006, cid: 5006 }, session);
     assert.match(html, new RegExp(`Rs\\. ${entry.cubal}`));
     await press(action!, 'pay');
-    assert.deepEqual((await sandbox.call('getUnpaidInv', { session })).json.data.inv, []);
-    const paid = (await sandbox.call('getpaidInv', { session })).json.data;
+    assert.deepEqual((await file.sandbox.call('getUnpaidInv', { session })).json.data.inv, []);
+    const paid = (await file.sandbox.call('getpaidInv', { session })).json.data;
     assert.ok(paid.some((p: { id: number }) => p.id === entry.id));
-    const record = (await sandbox.call('getinvoiceById', { session, query: { id: entry.id } })).json.data;
+    const record = (await file.sandbox.call('getinvoiceById', { session, query: { id: entry.id } })).json.data;
     assert.equal(record.current_bal, 0);
     assert.equal(record.paidamt, record.finalinv);
   });
@@ -197,15 +197,15 @@ describe('paying through the gateway', () => {
     assert.ok(done(await lastPayment()));
     await openGateway(paymentQuery(4, { amount: 6 }));
     assert.notEqual((await lastPayment()).status_code, 200);
-    const other = await sandbox.login('demo');
+    const other = await file.sandbox.login('demo');
     assert.equal((await lastPayment(other)).status_code, 404, 'each session has its own last payment');
   });
 });
 
 describe('refused payment requests', () => {
   test('are checked against the account and priced on the server', async () => {
-    const quote = (await sandbox.call('getfinalAmount', { session: demo, body: { mainpkg: 12, subpkg: 121 } })).json
-      .data;
+    const quote = (await file.sandbox.call('getfinalAmount', { session: demo, body: { mainpkg: 12, subpkg: 121 } }))
+      .json.data;
     const foreignInvid = 90331; // an unpaid invoice of the expired account
     const cases: [string, Record<string, string | number>, number][] = [
       ['another account', { ...paymentQuery(4, { amount: 5 }), uid: 1002 }, 403],
@@ -237,17 +237,17 @@ describe('refused payment requests', () => {
     assert.equal((await press('/gateway/' + 'A'.repeat(32), 'pay')).response.status, 404);
     assert.equal((await press('/gateway/..%2F..%2Fx', 'pay')).response.status, 404);
     const { action } = await openGateway(paymentQuery(4, { amount: 5 }));
-    const odd = await fetch(`${sandbox.origin}${action}`, { method: 'POST', body: 'action=steal' });
+    const odd = await fetch(`${file.sandbox.origin}${action}`, { method: 'POST', body: 'action=steal' });
     assert.equal(odd.status, 400);
   });
 });
 
 describe('vouchers (payment type 5)', () => {
   const redeem = (number: string, session = demo) =>
-    sandbox.call('pg_request', { method: 'GET', session, query: { f9302912293: 5, w_9300303: number } });
+    file.sandbox.call('pg_request', { method: 'GET', session, query: { f9302912293: 5, w_9300303: number } });
 
   test('a voucher redeems once, for its own account only', async () => {
-    const days3 = await sandbox.login('days3');
+    const days3 = await file.sandbox.login('days3');
     assert.notEqual((await redeem('111122223333', days3)).json.status_code, '200', 'a voucher of demo');
 
     const before = (await user()).walletcredit;
@@ -260,7 +260,7 @@ describe('vouchers (payment type 5)', () => {
   });
 
   test('a days voucher extends the plan', async () => {
-    const session = await sandbox.login('expired');
+    const session = await file.sandbox.login('expired');
     const before = (await user(session)).subscription;
     assert.equal((await redeem('555566667777', session)).json.status_code, 200);
     assert.equal((await user(session)).subscription, Math.max(before, 0) + 30);
@@ -275,7 +275,7 @@ describe('vouchers (payment type 5)', () => {
   });
 
   test('a session that guesses too often is stopped', async () => {
-    const session = await sandbox.login('outage');
+    const session = await file.sandbox.login('outage');
     for (let i = 0; i < 10; i++) await redeem(`12345678${String(i).padStart(4, '0')}`, session);
     assert.equal((await redeem('444455556666', session)).json.status_code, '429');
   });

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type Sandbox, startSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { fileSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let demo: string;
-before(async () => {
-  sandbox = await startSandbox();
-  demo = await sandbox.login('demo');
-});
-after(() => sandbox.close());
+const file = fileSandbox({}, 'demo');
 
 describe('renewal plans', () => {
   test('getpackage_list answers the main plans, FUP and counted in days', async () => {
-    const plans = (await sandbox.call('getpackage_list', { session: demo })).json.data;
+    const plans = (await file.sandbox.call('getpackage_list', { session: file.session })).json.data;
     assert.deepEqual(Object.keys(plans[0]).sort(), [
       'datatype',
       'desc',
@@ -34,7 +28,8 @@ describe('renewal plans', () => {
   });
 
   test('getsubpackage_list answers the main plan with its sub plans', async () => {
-    const data = (await sandbox.call('getsubpackage_list', { session: demo, query: { pid: 12 } })).json.data;
+    const data = (await file.sandbox.call('getsubpackage_list', { session: file.session, query: { pid: 12 } })).json
+      .data;
     assert.equal(data.mainpkg.id, 12);
     assert.ok(data.subpkg.length >= 2);
     for (const sub of data.subpkg) {
@@ -43,7 +38,7 @@ describe('renewal plans', () => {
     }
     for (const pid of ['99', '', '12 OR 1=1']) {
       assert.equal(
-        (await sandbox.call('getsubpackage_list', { session: demo, query: { pid } })).json.data,
+        (await file.sandbox.call('getsubpackage_list', { session: file.session, query: { pid } })).json.data,
         undefined,
         pid,
       );
@@ -51,12 +46,12 @@ describe('renewal plans', () => {
   });
 
   test('getfinalAmount prices a sub plan of its main plan, with the amount due', async () => {
-    const due = (await sandbox.call('getuser', { session: demo })).json.data.balance;
+    const due = (await file.sandbox.call('getuser', { session: file.session })).json.data.balance;
     for (const body of [
       { mainpkg: 12, subpkg: 121 },
       { mainpkg: '12', subpkg: '121' },
     ]) {
-      const quote = (await sandbox.call('getfinalAmount', { session: demo, body })).json.data;
+      const quote = (await file.sandbox.call('getfinalAmount', { session: file.session, body })).json.data;
       assert.deepEqual(Object.keys(quote).sort(), [
         'final_amt',
         'pkg_amt',
@@ -80,7 +75,7 @@ describe('renewal plans', () => {
       { mainpkg: 12.5, subpkg: 121 },
     ];
     for (const body of refused) {
-      const answer = (await sandbox.call('getfinalAmount', { session: demo, body })).json;
+      const answer = (await file.sandbox.call('getfinalAmount', { session: file.session, body })).json;
       assert.equal(answer.data, undefined, JSON.stringify(body));
       assert.ok(answer.desc);
     }
@@ -89,9 +84,10 @@ describe('renewal plans', () => {
 
 describe('data top-ups', () => {
   test('get_topuplist and get_topupamount price a top-up for a plan with a data limit', async () => {
-    const list = (await sandbox.call('get_topuplist', { session: demo })).json.data;
+    const list = (await file.sandbox.call('get_topuplist', { session: file.session })).json.data;
     assert.deepEqual(Object.keys(list[0]).sort(), ['fuplimit', 'id', 'pkgname', 'price', 'subpkgid']);
-    const quote = (await sandbox.call('get_topupamount', { session: demo, body: { mainpkg: list[0].id } })).json.data;
+    const quote = (await file.sandbox.call('get_topupamount', { session: file.session, body: { mainpkg: list[0].id } }))
+      .json.data;
     assert.deepEqual(Object.keys(quote).sort(), [
       'final_amt',
       'pkg_amt',
@@ -113,7 +109,8 @@ describe('data top-ups', () => {
       ['demo', {}],
     ];
     for (const [user, body] of cases) {
-      const answer = (await sandbox.call('get_topupamount', { session: await sandbox.login(user), body })).json;
+      const answer = (await file.sandbox.call('get_topupamount', { session: await file.sandbox.login(user), body }))
+        .json;
       assert.equal(answer.data, undefined, `${user} ${JSON.stringify(body)}`);
       assert.ok(answer.desc);
     }

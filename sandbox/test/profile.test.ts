@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { done, PNG_BYTES, type Sandbox, startSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { done, fileSandbox, PNG_BYTES, startSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let demo: string;
-before(async () => {
-  sandbox = await startSandbox();
-  demo = await sandbox.login('demo');
-});
-after(() => sandbox.close());
+const file = fileSandbox({}, 'demo');
 
-const requests = async (type: number, session = demo) =>
-  (await sandbox.call('getUserrequest', { session, query: { type } })).json.data as {
+const requests = async (type: number, session = file.session) =>
+  (await file.sandbox.call('getUserrequest', { session, query: { type } })).json.data as {
     id: number;
     val: string;
     sts: number;
   }[];
-const saveDetails = async (page: string, body: unknown, session = demo) =>
-  (await sandbox.call('saveDetails', { session, query: { page }, body })).json;
+const saveDetails = async (page: string, body: unknown, session = file.session) =>
+  (await file.sandbox.call('saveDetails', { session, query: { page }, body })).json;
 
 describe('change requests', () => {
   test('each request type lists its own requests', async () => {
@@ -30,7 +24,10 @@ describe('change requests', () => {
     assert.equal((await requests(2))[0]!.sts, 0, 'an address request already handled');
     assert.deepEqual(await requests(3), []);
     for (const type of [0, 5, 'x']) {
-      assert.equal((await sandbox.call('getUserrequest', { session: demo, query: { type } })).json.data, undefined);
+      assert.equal(
+        (await file.sandbox.call('getUserrequest', { session: file.session, query: { type } })).json.data,
+        undefined,
+      );
     }
   });
 
@@ -45,7 +42,9 @@ describe('change requests', () => {
       assert.ok(done(await saveDetails(page, { [field]: typed })), page);
       const added = (await requests(type)).find((r) => r.val === stored);
       assert.ok(added && added.sts === 1, `${page} is pending`);
-      assert.ok(done((await sandbox.call('deleteUserrequest', { session: demo, query: { id: added.id } })).json));
+      assert.ok(
+        done((await file.sandbox.call('deleteUserrequest', { session: file.session, query: { id: added.id } })).json),
+      );
       assert.equal(
         (await requests(type)).find((r) => r.id === added.id),
         undefined,
@@ -74,40 +73,45 @@ describe('change requests', () => {
   });
 
   test("one account cannot withdraw another account's request", async () => {
-    const days3 = await sandbox.login('days3');
+    const days3 = await file.sandbox.login('days3');
     assert.ok(done(await saveDetails('change_email', { email: 'rahul.new@example.com' }, days3)));
     const [theirs] = await requests(4, days3);
-    const answer = (await sandbox.call('deleteUserrequest', { session: demo, query: { id: theirs!.id } })).json;
+    const answer = (await file.sandbox.call('deleteUserrequest', { session: file.session, query: { id: theirs!.id } }))
+      .json;
     assert.ok(!done(answer));
     assert.ok((await requests(4, days3)).some((r) => r.id === theirs!.id));
     for (const id of ['', '1 OR 1=1', '../1']) {
-      assert.ok(!done((await sandbox.call('deleteUserrequest', { session: demo, query: { id } })).json));
+      assert.ok(!done((await file.sandbox.call('deleteUserrequest', { session: file.session, query: { id } })).json));
     }
   });
 });
 
 describe('password change', () => {
   test('needs the current password; the new one works from then on', async () => {
-    const session = await sandbox.login('nolocation');
+    const session = await file.sandbox.login('nolocation');
     assert.ok(!done(await saveDetails('change_pwd', { oldpasswd: 'wrong', newpasswd: 'fresh-pass' }, session)));
     assert.ok(
       !done(await saveDetails('change_pwd', { oldpasswd: 'nolocation', newpasswd: 'abc' }, session)),
       'too short',
     );
     assert.ok(done(await saveDetails('change_pwd', { oldpasswd: 'nolocation', newpasswd: 'fresh "pass" ñ' }, session)));
-    const old = await sandbox.call('do_login', { body: { username: 'nolocation', password: 'nolocation' } });
+    const old = await file.sandbox.call('do_login', { body: { username: 'nolocation', password: 'nolocation' } });
     assert.ok(!done(old.json));
-    assert.ok(await sandbox.login('nolocation', 'fresh "pass" ñ'));
+    assert.ok(await file.sandbox.login('nolocation', 'fresh "pass" ñ'));
   });
 
   test("ends the account's other sessions and keeps the one that made the change", async () => {
-    const [mine, other, elsewhere] = [await sandbox.login('days3'), await sandbox.login('days3'), demo];
+    const [mine, other, elsewhere] = [
+      await file.sandbox.login('days3'),
+      await file.sandbox.login('days3'),
+      file.session,
+    ];
     assert.ok(done(await saveDetails('change_pwd', { oldpasswd: 'days3', newpasswd: 'days3-new' }, mine)));
-    assert.equal((await sandbox.call('user_session', { session: other })).status, 300);
-    assert.ok(done((await sandbox.call('user_session', { session: mine })).json));
-    assert.ok(done((await sandbox.call('user_session', { session: elsewhere })).json), 'other accounts go on');
+    assert.equal((await file.sandbox.call('user_session', { session: other })).status, 300);
+    assert.ok(done((await file.sandbox.call('user_session', { session: mine })).json));
+    assert.ok(done((await file.sandbox.call('user_session', { session: elsewhere })).json), 'other accounts go on');
     assert.ok(!done(await saveDetails('change_pwd', { oldpasswd: 'wrong', newpasswd: 'x1234' }, mine)));
-    assert.ok(done((await sandbox.call('user_session', { session: mine })).json), 'a refused change ends nothing');
+    assert.ok(done((await file.sandbox.call('user_session', { session: mine })).json), 'a refused change ends nothing');
   });
 
   test('after ten wrong current passwords even the right one is refused for a while, as at sign-in', async () => {
@@ -154,7 +158,7 @@ describe('uploadfiles', () => {
         part.filename ?? 'photo.jpg',
       );
     }
-    return fetch(sandbox.url('uploadfiles', opts.session ?? demo, { key: opts.key ?? 'customer_pic' }), {
+    return fetch(file.sandbox.url('uploadfiles', opts.session ?? file.session, { key: opts.key ?? 'customer_pic' }), {
       method: 'POST',
       body: form,
     });
@@ -165,7 +169,7 @@ describe('uploadfiles', () => {
     assert.equal(response.status, 200);
     const answer = (await response.json()) as any;
     assert.ok(done(answer));
-    const pic = (await sandbox.call('getuser', { session: demo })).json.data.profile_pic;
+    const pic = (await file.sandbox.call('getuser', { session: file.session })).json.data.profile_pic;
     assert.equal(pic, answer.data.profile_pic);
     assert.match(pic, /\/media\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await fetch(pic);
@@ -174,7 +178,7 @@ describe('uploadfiles', () => {
 
     const webp = Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(8)]);
     assert.equal((await upload([{ bytes: webp, filename: 'x.webp' }])).status, 200);
-    assert.equal((await readdir(join(sandbox.dataDir, 'uploads'))).length, 1, 'the replaced picture is removed');
+    assert.equal((await readdir(join(file.sandbox.dataDir, 'uploads'))).length, 1, 'the replaced picture is removed');
   });
 
   test('refuses what is not a picture, too large, misnamed or not an upload, with an HTTP status', async () => {
@@ -196,24 +200,28 @@ describe('uploadfiles', () => {
       ['another key', () => upload([{ bytes: PNG_BYTES }], { key: 'company_logo' }), 400],
       [
         'not multipart',
-        () => fetch(sandbox.url('uploadfiles', demo, { key: 'customer_pic' }), { method: 'POST', body: PNG_BYTES }),
+        () =>
+          fetch(file.sandbox.url('uploadfiles', file.session, { key: 'customer_pic' }), {
+            method: 'POST',
+            body: PNG_BYTES,
+          }),
         415,
       ],
       ['no session', () => upload([{ bytes: PNG_BYTES }], { session: 'nope'.repeat(11) }), 300],
     ];
-    const before = (await sandbox.call('getuser', { session: demo })).json.data.profile_pic;
+    const before = (await file.sandbox.call('getuser', { session: file.session })).json.data.profile_pic;
     for (const [name, send, status] of cases) {
       const response = await send();
       assert.equal(response.status, status, name);
       assert.ok(!done((await response.json()) as any), name);
     }
-    assert.equal((await sandbox.call('getuser', { session: demo })).json.data.profile_pic, before);
+    assert.equal((await file.sandbox.call('getuser', { session: file.session })).json.data.profile_pic, before);
     for (const path of [
       '/media/uploads/..%2Fsandbox.db',
       '/media/uploads/sandbox.db',
       `/media/uploads/${'0'.repeat(32)}.png`,
     ]) {
-      assert.equal((await fetch(`${sandbox.origin}${path}`)).status, 404, path);
+      assert.equal((await fetch(`${file.sandbox.origin}${path}`)).status, 404, path);
     }
   });
 });

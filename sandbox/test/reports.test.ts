@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type Sandbox, startSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { fileSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let demo: string;
-before(async () => {
-  sandbox = await startSandbox();
-  demo = await sandbox.login('demo');
-});
-after(() => sandbox.close());
+const file = fileSandbox({}, 'demo');
 
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-const report = async (endpoint: string, from: string, to: string, session = demo) =>
-  (await sandbox.call(endpoint, { session, query: { id_039393043: from, id_0394393493: to } })).json;
+const report = async (endpoint: string, from: string, to: string, session = file.session) =>
+  (await file.sandbox.call(endpoint, { session, query: { id_039393043: from, id_0394393493: to } })).json;
 
 describe('getsessionhistory and gettrafficreport', () => {
   test('answer the entries and totals that the report screens show', async () => {
@@ -64,7 +58,7 @@ describe('getsessionhistory and gettrafficreport', () => {
   test("days outside the account's life show no use", async () => {
     const future = (await report('getsessionhistory', day(1), day(5))).data;
     assert.deepEqual(future.maindata, []);
-    const expired = await sandbox.login('expired');
+    const expired = await file.sandbox.login('expired');
     const afterExpiry = (await report('gettrafficreport', day(-2), day(0), expired)).data;
     assert.deepEqual(afterExpiry.maindata, [], 'no traffic after the plan expired');
   });

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { SettingError, settingsFromEnv } from '../src/settings.ts';
-import { heldOpen, rawRequest, type Sandbox, SESSION_KEY, startSandbox } from './helpers.ts';
+import { fileSandbox, heldOpen, rawRequest, SESSION_KEY, startSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-before(async () => {
-  sandbox = await startSandbox();
-});
-after(() => sandbox.close());
+const file = fileSandbox();
 
 /** A multipart form of one file part of `size` bytes, as a browser sends it. */
 function multipart(size: number): { headers: Record<string, string>; body: Buffer } {
@@ -25,15 +21,15 @@ function multipart(size: number): { headers: Record<string, string>; body: Buffe
 
 describe('answers', () => {
   test('every answer tells the browser not to guess its type', async () => {
-    const sessid = await sandbox.login('demo');
+    const sessid = await file.sandbox.login('demo');
     const answers = [
-      await sandbox.call('getuser', { session: sessid }),
-      await sandbox.call('getuser', { session: 'gone' }),
-      await sandbox.call('getuser', { session: sessid, rawBody: '{not json' }),
-      await sandbox.call('getuser', { method: 'GET', session: sessid }),
-      await sandbox.call('nothing', { session: sessid }),
-      await sandbox.call('do_login', { rawBody: JSON.stringify({ username: 'x'.repeat(70_000) }) }),
-      await sandbox.call('getuser', { session: sessid, query: { pad: 'a'.repeat(20_000) } }),
+      await file.sandbox.call('getuser', { session: sessid }),
+      await file.sandbox.call('getuser', { session: 'gone' }),
+      await file.sandbox.call('getuser', { session: sessid, rawBody: '{not json' }),
+      await file.sandbox.call('getuser', { method: 'GET', session: sessid }),
+      await file.sandbox.call('nothing', { session: sessid }),
+      await file.sandbox.call('do_login', { rawBody: JSON.stringify({ username: 'x'.repeat(70_000) }) }),
+      await file.sandbox.call('getuser', { session: sessid, query: { pad: 'a'.repeat(20_000) } }),
     ];
     assert.deepEqual(
       answers.map((a) => a.status),
@@ -43,19 +39,19 @@ describe('answers', () => {
   });
 
   test('a multipart body to an endpoint that takes none meets the body limit and is refused', async () => {
-    const sessid = await sandbox.login('demo');
-    const leads = () => sandbox.db.prepare('SELECT count(*) AS n FROM leads').get()?.n;
+    const sessid = await file.sandbox.login('demo');
+    const leads = () => file.sandbox.db.prepare('SELECT count(*) AS n FROM leads').get()?.n;
     const before = leads();
     const cases: [string, number, number][] = [
-      [sandbox.url('getuser', sessid).slice(sandbox.origin.length), 200_000, 413],
-      [sandbox.url('getuser', sessid).slice(sandbox.origin.length), 100, 400],
+      [file.sandbox.url('getuser', sessid).slice(file.sandbox.origin.length), 200_000, 413],
+      [file.sandbox.url('getuser', sessid).slice(file.sandbox.origin.length), 100, 400],
       ['/api/mobile/do_login?x8o02m92829382a1l07=null', 200_000, 413],
       ['/api/mobile/savelead?x8o02m92829382a1l07=null', 100, 400],
       ['/gateway/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', 200_000, 413],
     ];
     for (const [path, size, status] of cases) {
       const { headers, body } = multipart(size);
-      const answer = await rawRequest(sandbox.origin, path, { headers, body });
+      const answer = await rawRequest(file.sandbox.origin, path, { headers, body });
       assert.equal(answer.status, status, `${path} with ${size} bytes`);
       assert.ok(JSON.parse(answer.text).desc, path);
     }
@@ -65,23 +61,25 @@ describe('answers', () => {
   test('picture addresses come from the configured public address, never from the Host header', async () => {
     const login = JSON.stringify({ username: 'demo', password: 'demo' });
     const headers = { host: 'attacker.example', 'content-type': 'text/plain' };
-    const answer = await rawRequest(sandbox.origin, `/api/mobile/do_login?${SESSION_KEY}=null`, {
+    const answer = await rawRequest(file.sandbox.origin, `/api/mobile/do_login?${SESSION_KEY}=null`, {
       headers,
       body: login,
     });
     const data = JSON.parse(answer.text).data;
     for (const address of [data.user_clogo, data.usr_o388288224.customer_pic]) {
-      assert.ok(address.startsWith(`${sandbox.origin}/media/`), address);
+      assert.ok(address.startsWith(`${file.sandbox.origin}/media/`), address);
     }
     const banners = await rawRequest(
-      sandbox.origin,
+      file.sandbox.origin,
       `/api/mobile/getbanners?${SESSION_KEY}=${JSON.parse(answer.text).sessid}`,
       {
         headers,
         body: '""',
       },
     );
-    assert.ok(JSON.parse(banners.text).data.every((b: { file: string }) => b.file.startsWith(`${sandbox.origin}/`)));
+    assert.ok(
+      JSON.parse(banners.text).data.every((b: { file: string }) => b.file.startsWith(`${file.sandbox.origin}/`)),
+    );
 
     const configured = await startSandbox({ publicUrl: 'https://media.example.net' });
     try {
@@ -126,7 +124,7 @@ describe('connections', () => {
   });
 
   test('by default a half-sent request is closed within 30 s, and connections are capped', () => {
-    const server = sandbox.app.server;
+    const server = file.sandbox.app.server;
     assert.ok(server.requestTimeout > 0 && server.requestTimeout <= 25_000, `requestTimeout ${server.requestTimeout}`);
     assert.ok(server.headersTimeout > 0 && server.headersTimeout <= server.requestTimeout);
     assert.ok(server.maxConnections >= 64 && server.maxConnections <= 1000, `maxConnections ${server.maxConnections}`);

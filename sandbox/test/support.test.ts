@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { done, type Sandbox, startSandbox } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { done, fileSandbox } from './helpers.ts';
 
-let sandbox: Sandbox;
-let demo: string;
-before(async () => {
-  sandbox = await startSandbox();
-  demo = await sandbox.login('demo');
-});
-after(() => sandbox.close());
+const file = fileSandbox({}, 'demo');
 
-const complaints = async (session = demo) => (await sandbox.call('getcomplaints', { session })).json.data;
-const save = async (body: unknown, session = demo) => (await sandbox.call('savecomplaint', { session, body })).json;
+const complaints = async (session = file.session) => (await file.sandbox.call('getcomplaints', { session })).json.data;
+const save = async (body: unknown, session = file.session) =>
+  (await file.sandbox.call('savecomplaint', { session, body })).json;
 
 describe('complaints', () => {
   test('the list holds a complaint in every status, with the fields the list shows', async () => {
@@ -28,13 +23,14 @@ describe('complaints', () => {
       'year',
     ]);
     assert.deepEqual(list.map((c: { sts: number }) => c.sts).sort(), [1, 2, 3, 4]);
-    const days3 = await complaints(await sandbox.login('days3'));
+    const days3 = await complaints(await file.sandbox.login('days3'));
     assert.equal(days3[0].sts, '2', 'status as text for the text-style account');
   });
 
   test('getcomplaintById answers the details of an own complaint only', async () => {
     const [first] = await complaints();
-    const record = (await sandbox.call('getcomplaintById', { session: demo, query: { id: first.id } })).json.data;
+    const record = (await file.sandbox.call('getcomplaintById', { session: file.session, query: { id: first.id } }))
+      .json.data;
     assert.deepEqual(Object.keys(record).sort(), [
       'assigned_date',
       'assigned_notes',
@@ -48,10 +44,10 @@ describe('complaints', () => {
       'sts',
     ]);
     assert.equal(record.complaint_no, first.complaint_no);
-    const foreign = (await complaints(await sandbox.login('outage')))[0].id;
+    const foreign = (await complaints(await file.sandbox.login('outage')))[0].id;
     for (const id of [foreign, '0', '301 OR 1=1', '../301', '']) {
       assert.equal(
-        (await sandbox.call('getcomplaintById', { session: demo, query: { id } })).json.data,
+        (await file.sandbox.call('getcomplaintById', { session: file.session, query: { id } })).json.data,
         undefined,
         String(id),
       );
@@ -59,14 +55,15 @@ describe('complaints', () => {
   });
 
   test('main types and their sub types; a type without sub types answers no data', async () => {
-    const types = (await sandbox.call('getcomplaintmaintype', { session: demo })).json.data;
+    const types = (await file.sandbox.call('getcomplaintmaintype', { session: file.session })).json.data;
     assert.ok(types.length >= 3 && types.every((t: { id: number; name: string }) => t.id && t.name));
-    const subs = (await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid: types[0].id } })).json
-      .data;
+    const subs = (
+      await file.sandbox.call('getcomplaintsubtype', { session: file.session, query: { subid: types[0].id } })
+    ).json.data;
     assert.ok(subs.length > 0 && subs.every((s: { id: number; desc: string }) => s.id && s.desc));
     for (const subid of [types.at(-1).id, 999, 'x']) {
       assert.equal(
-        (await sandbox.call('getcomplaintsubtype', { session: demo, query: { subid } })).json.data,
+        (await file.sandbox.call('getcomplaintsubtype', { session: file.session, query: { subid } })).json.data,
         undefined,
       );
     }
@@ -79,7 +76,8 @@ describe('complaints', () => {
     const [newest] = await complaints();
     assert.equal(newest.sts, 1);
     assert.equal(newest.sub_type, 'Slow on Wi-Fi only');
-    const record = (await sandbox.call('getcomplaintById', { session: demo, query: { id: newest.id } })).json.data;
+    const record = (await file.sandbox.call('getcomplaintById', { session: file.session, query: { id: newest.id } }))
+      .json.data;
     assert.equal(record.open_notes, notes);
 
     const again = await save({ maintype: '2', subtypetype: '22', notes: 'again' });
@@ -109,10 +107,11 @@ describe('complaints', () => {
 
 describe('getnotifications', () => {
   test("answers the account's notifications, or an empty list", async () => {
-    const answer = (await sandbox.call('getnotifications', { session: demo })).json;
+    const answer = (await file.sandbox.call('getnotifications', { session: file.session })).json;
     assert.ok(done(answer));
     assert.ok(answer.data.length >= 3 && answer.data.every((n: { msg: string }) => n.msg));
-    const none = (await sandbox.call('getnotifications', { session: await sandbox.login('nolocation') })).json;
+    const none = (await file.sandbox.call('getnotifications', { session: await file.sandbox.login('nolocation') }))
+      .json;
     assert.ok(done(none));
     assert.deepEqual(none.data, []);
   });
