@@ -32,7 +32,11 @@ describe('FormsPage', () => {
       JSON.stringify({ about_company: '<h3>Who we are</h3><p>Fast <b>fibre</b>.</p>' }),
     );
   });
-  afterEach(() => http.verify());
+  afterEach(() => {
+    // The renew and top-up modes load their lists as they start; their own tests answer them.
+    http.match((r) => /\/(getpackage_list|get_topuplist)\?/.test(r.url)).forEach((r) => r.flush({}));
+    http.verify();
+  });
 
   async function make(url: string): Promise<ComponentFixture<FormsPage>> {
     router.url = url;
