@@ -90,13 +90,9 @@ describe('getinvoiceById', () => {
     const service = (await recordsOf('outage')).find((r) => r.gst_flat === '0');
     assert.ok(service, 'outage has a service-tax invoice');
     assert.equal(service.stenable, '1');
-    const [pkgamnt, st, cess, kkc, total] = [
-      service.pkgamnt,
-      service.stval,
-      service.swatchh_bharat,
-      service.krishikalyan,
-      service.finalinv,
-    ].map(Number);
+    const [pkgamnt, st, cess, kkc, total] = (
+      ['pkgamnt', 'stval', 'swatchh_bharat', 'krishikalyan', 'finalinv'] as const
+    ).map((field) => Number(service[field])) as [number, number, number, number, number];
     assert.equal(Math.round(st * 100), Math.round(pkgamnt * 14));
     assert.equal(cess, kkc);
     assert.equal(Math.round((pkgamnt + st + cess + kkc) * 100), Math.round(total * 100));
