@@ -1,5 +1,6 @@
 import { NativeDownload } from './native';
-import { DownloadRequest, WrongFileError } from './port';
+import { WrongFileError } from './file-kind';
+import { DownloadRequest } from './port';
 import { WebDownload } from './web';
 
 const PDF_HEAD = btoa('%PDF-');

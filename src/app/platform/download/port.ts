@@ -20,17 +20,6 @@ export interface DownloadRequest {
   mustBe?: 'pdf';
 }
 
-/** The first bytes of every PDF file. */
-export const PDF_SIGNATURE = '%PDF-';
-
-/** The download was refused because the answer is not the kind of file asked for. */
-export class WrongFileError extends Error {
-  constructor(readonly expected: 'pdf') {
-    super(`the answer is not a ${expected.toUpperCase()} file`);
-    this.name = 'WrongFileError';
-  }
-}
-
 /** The system download manager: hands over a download and reports its outcome. */
 export abstract class DownloadPort {
   /**
