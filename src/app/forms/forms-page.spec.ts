@@ -133,6 +133,20 @@ describe('FormsPage', () => {
     expect([text(f, '.heading'), text(f, '.dear')]).toEqual(['Failed', 'Dear, next']);
   });
 
+  it.each([
+    ['/renew', 'getpackage_list'],
+    ['/topup', 'get_topuplist'],
+  ])('%s handed back by the stack loads its list again', async (url, endpoint) => {
+    const list = `${BASE}${endpoint}?x8o02m92829382a1l07=S1`;
+    const f = await make(url);
+    http.expectOne(list).flush({ data: [] });
+    f.componentInstance.ionViewWillEnter();
+    http.expectNone(list);
+    f.componentInstance.ionViewWillEnter();
+    await f.whenStable();
+    http.expectOne(list).flush({ data: [] });
+  });
+
   it('an outage record that is not a record is none', async () => {
     fakes.local.setItem('outageObj', 'not json');
     const f = await make('/addcomplaint');
