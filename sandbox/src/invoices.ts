@@ -3,7 +3,14 @@ import { dateBadge } from './dates.ts';
 import { all, one, run } from './sql.ts';
 import { money, num, type WireStyle } from './wire.ts';
 
-/** Amounts in paise. `tax_form` is `igst` (one inter-state tax) or `cgst` (central and state halves). */
+/**
+ * How an invoice was taxed: `igst` (GST as one inter-state tax), `cgst` (GST as central and state
+ * halves), `service` (the older service tax with its Swachh Bharat and Krishi Kalyan cesses) or
+ * `none` (a charge without tax, such as a refundable deposit).
+ */
+export type TaxForm = 'igst' | 'cgst' | 'service' | 'none';
+
+/** Amounts in paise. */
 export interface InvoiceRow {
   id: number;
   invid: number;
@@ -23,17 +30,37 @@ export interface InvoiceRow {
   addtioncomments: string;
   penalty: number;
   discount: number;
-  tax_form: 'igst' | 'cgst';
+  tax_form: TaxForm;
   paid: number;
   paid_date: string | null;
 }
 
 export const GST_RATE = 18;
+/** The service tax and its two cesses, in per cent. */
+export const SERVICE_TAX_RATE = 14;
+export const CESS_RATE = 0.5;
 
-type Charges = Pick<InvoiceRow, 'pkgamnt' | 'inst_chrgs' | 'special_disc' | 'add_chargs' | 'penalty' | 'discount'>;
+type Charges = Pick<
+  InvoiceRow,
+  'pkgamnt' | 'inst_chrgs' | 'special_disc' | 'add_chargs' | 'penalty' | 'discount' | 'tax_form'
+>;
 
-/** GST at 18 %: either all of it as IGST, or 9 % CGST plus 9 % SGST; both forms give the same total. */
-export function invoiceTotal(charges: Charges): { taxable: number; half: number; tax: number; total: number } {
+export interface InvoiceTotals {
+  taxable: number;
+  /** GST: each half (CGST, SGST). */
+  half: number;
+  /** Service tax form: the service tax and each cess. */
+  serviceTax: number;
+  cess: number;
+  tax: number;
+  total: number;
+}
+
+/**
+ * GST at 18 %: either all of it as IGST, or 9 % CGST plus 9 % SGST; both forms give the same
+ * total. The service-tax form adds 14 % and two cesses of 0.5 % each; the untaxed form nothing.
+ */
+export function invoiceTotal(charges: Charges): InvoiceTotals {
   const taxable =
     charges.pkgamnt +
     charges.inst_chrgs +
@@ -41,8 +68,21 @@ export function invoiceTotal(charges: Charges): { taxable: number; half: number;
     charges.penalty -
     charges.special_disc -
     charges.discount;
-  const half = Math.round((taxable * GST_RATE) / 200);
-  return { taxable, half, tax: half * 2, total: taxable + half * 2 };
+  const none = { taxable, half: 0, serviceTax: 0, cess: 0, tax: 0, total: taxable };
+  switch (charges.tax_form) {
+    case 'none':
+      return none;
+    case 'service': {
+      const serviceTax = Math.round((taxable * SERVICE_TAX_RATE) / 100);
+      const cess = Math.round((taxable * CESS_RATE) / 100);
+      const tax = serviceTax + 2 * cess;
+      return { ...none, serviceTax, cess, tax, total: taxable + tax };
+    }
+    default: {
+      const half = Math.round((taxable * GST_RATE) / 200);
+      return { ...none, half, tax: half * 2, total: taxable + half * 2 };
+    }
+  }
 }
 
 export function invoiceBalance(invoice: InvoiceRow): number {
@@ -100,9 +140,26 @@ export function paidEntry(invoice: InvoiceRow, style: WireStyle): Record<string,
   };
 }
 
-/** The tax fields of the details record, in the form the invoice was raised with. */
+/**
+ * The tax fields of the details record, in the form the invoice was raised with. The service-tax
+ * form reuses the fields: `stval` carries the service tax, `swatchh_bharat` and `krishikalyan`
+ * the two cesses, with `gst_flat` 0; an untaxed invoice has the tax switch `stenable` off.
+ */
 export function taxFields(invoice: InvoiceRow, style: WireStyle): Record<string, unknown> {
-  const { half, tax } = invoiceTotal(invoice);
+  const { half, tax, serviceTax, cess } = invoiceTotal(invoice);
+  if (invoice.tax_form === 'service' || invoice.tax_form === 'none') {
+    const service = invoice.tax_form === 'service';
+    return {
+      stenable: num(service ? 1 : 0, style),
+      gst_flat: num(service ? 0 : 1, style),
+      stval: money(serviceTax, style),
+      swatchh_bharat: money(cess, style),
+      krishikalyan: money(cess, style),
+      kkcval: num(service ? CESS_RATE : 0, style),
+      srvtax: money(serviceTax, style),
+      sbcval: num(service ? CESS_RATE : 0, style),
+    };
+  }
   const igst = invoice.tax_form === 'igst';
   return {
     stenable: num(1, style),
@@ -150,7 +207,7 @@ export function raisePaidInvoice(
   db: Db,
   input: {
     accountId: number;
-    taxForm: 'igst' | 'cgst';
+    taxForm: TaxForm;
     date: string;
     until: string;
     pkgname: string;
@@ -162,7 +219,15 @@ export function raisePaidInvoice(
     db,
     'SELECT COALESCE(MAX(id), 200) + 1 AS id, COALESCE(MAX(invid), 90300) + 1 AS invid FROM invoices',
   ) ?? { id: 201, invid: 90301 };
-  const charges = { pkgamnt: input.pkgamnt, inst_chrgs: 0, special_disc: 0, add_chargs: 0, penalty: 0, discount: 0 };
+  const charges = {
+    pkgamnt: input.pkgamnt,
+    inst_chrgs: 0,
+    special_disc: 0,
+    add_chargs: 0,
+    penalty: 0,
+    discount: 0,
+    tax_form: input.taxForm,
+  };
   run(
     db,
     `INSERT INTO invoices (id, invid, account_id, invno, renew_date, due_date, billfrom, exp_date, pkgname, subpkg,

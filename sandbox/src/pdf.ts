@@ -1,5 +1,5 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
-import { GST_RATE, type InvoiceRow, invoiceBalance, invoiceTotal } from './invoices.ts';
+import { CESS_RATE, GST_RATE, type InvoiceRow, invoiceBalance, invoiceTotal, SERVICE_TAX_RATE } from './invoices.ts';
 
 /**
  * The standard PDF fonts draw WinAnsi text only. Every value is passed through
@@ -103,7 +103,7 @@ interface Row {
 
 /** The rows of the invoice table, with the same conditions as the app's details view. */
 function invoiceRows(invoice: InvoiceRow): Row[] {
-  const { half, tax, total } = invoiceTotal(invoice);
+  const { half, tax, total, serviceTax, cess } = invoiceTotal(invoice);
   const rows: Row[] = [{ label: invoice.pkgname, quantity: '1', value: rupees(invoice.pkgamnt) }];
   if (invoice.inst_chrgs > 0)
     rows.push({ label: 'Installation Amount', quantity: '1', value: rupees(invoice.inst_chrgs) });
@@ -123,9 +123,13 @@ function invoiceRows(invoice: InvoiceRow): Row[] {
   }
   if (invoice.penalty > 0) rows.push({ label: 'Late Fee', quantity: '1', value: rupees(invoice.penalty) });
   if (invoice.discount > 0) rows.push({ label: 'Discount', quantity: '1', value: `- ${rupees(invoice.discount)}` });
-  if (invoice.tax_form === 'igst') {
+  if (invoice.tax_form === 'service') {
+    rows.push({ label: `Service Tax @ ${SERVICE_TAX_RATE} %`, value: rupees(serviceTax) });
+    rows.push({ label: `Swachh Bharat Cess @ ${CESS_RATE} %`, value: rupees(cess) });
+    rows.push({ label: `Krishi Kalyan Cess @ ${CESS_RATE} %`, value: rupees(cess) });
+  } else if (invoice.tax_form === 'igst') {
     rows.push({ label: `IGST @ ${GST_RATE} %`, value: rupees(tax) });
-  } else {
+  } else if (invoice.tax_form === 'cgst') {
     rows.push({ label: `CGST @ ${GST_RATE / 2} %`, value: rupees(half) });
     rows.push({ label: `SGST @ ${GST_RATE / 2} %`, value: rupees(half) });
   }

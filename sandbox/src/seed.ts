@@ -3,6 +3,7 @@ import { addDays, isoDate, isoDateTime } from './dates.ts';
 import { invoiceTotal } from './invoices.ts';
 import { hashPassword } from './passwords.ts';
 import { newAvatarPath } from './pictures.ts';
+import { plantBilling } from './seed-billing.ts';
 
 /**
  * The seed: the operator's plans and content, and six subscribers who
@@ -540,6 +541,7 @@ function plant(db: Db, now: Date): void {
       add_chargs: inv.additional?.[0] ?? 0,
       penalty: inv.penalty ?? 0,
       discount: inv.discount ?? 0,
+      tax_form: inv.taxForm,
     };
     const { total } = invoiceTotal(parts);
     const paid = inv.paid === 'full' ? total : inv.paid === 'none' ? 0 : inv.paid;
@@ -840,6 +842,8 @@ function plant(db: Db, now: Date): void {
   banners.forEach(([file, fname], i) =>
     run('INSERT INTO banners (file, fname, position) VALUES (?, ?, ?)', file, fname, i),
   );
+
+  plantBilling(db, today);
 }
 
 /** Empties every table and plants the seed again, in one transaction. */

@@ -75,6 +75,39 @@ describe('getinvoiceById', () => {
     assert.ok(records.some((r) => r.inst_chrgs > 0) && records.some((r) => r.special_disc > 0 && r.splcomment));
   });
 
+  test('answers the older service-tax form and an untaxed invoice, each adding up', async () => {
+    const recordsOf = async (user: string) => {
+      const session = await file.sandbox.login(user);
+      const paid = (await file.sandbox.call('getpaidInv', { session })).json.data;
+      return Promise.all(paid.map(async (entry: { id: string }) => (await details(entry.id, session)).data));
+    };
+    const service = (await recordsOf('outage')).find((r) => r.gst_flat === '0');
+    assert.ok(service, 'outage has a service-tax invoice');
+    assert.equal(service.stenable, '1');
+    const [pkgamnt, st, cess, kkc, total] = (
+      ['pkgamnt', 'stval', 'swatchh_bharat', 'krishikalyan', 'finalinv'] as const
+    ).map((field) => Number(service[field])) as [number, number, number, number, number];
+    assert.equal(Math.round(st * 100), Math.round(pkgamnt * 14));
+    assert.equal(cess, kkc);
+    assert.equal(Math.round((pkgamnt + st + cess + kkc) * 100), Math.round(total * 100));
+
+    const untaxed = (await recordsOf('days3')).find((r) => r.stenable === '0');
+    assert.ok(untaxed, 'days3 has an untaxed invoice');
+    assert.equal(untaxed.finalinv, untaxed.pkgamnt);
+    for (const field of ['stval', 'swatchh_bharat', 'krishikalyan', 'srvtax'])
+      assert.equal(untaxed[field], '0.00', field);
+
+    for (const record of [service, untaxed]) {
+      const response = await fetch(
+        file.sandbox.url('downloadInvoice', await file.sandbox.login(record === service ? 'outage' : 'days3'), {
+          id: record.invid,
+        }),
+      );
+      assert.equal(response.status, 200);
+      assert.ok((await PDFDocument.load(new Uint8Array(await response.arrayBuffer()))).getPageCount() === 1);
+    }
+  });
+
   test("never answers another account's invoice or a malformed id", async () => {
     const other = (await file.sandbox.call('getpaidInv', { session: await file.sandbox.login('days3') })).json.data[0]
       .id;

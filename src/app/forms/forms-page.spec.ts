@@ -32,7 +32,11 @@ describe('FormsPage', () => {
       JSON.stringify({ about_company: '<h3>Who we are</h3><p>Fast <b>fibre</b>.</p>' }),
     );
   });
-  afterEach(() => http.verify());
+  afterEach(() => {
+    // The renew and top-up modes load their lists as they start; their own tests answer them.
+    http.match((r) => /\/(getpackage_list|get_topuplist)\?/.test(r.url)).forEach((r) => r.flush({}));
+    http.verify();
+  });
 
   async function make(url: string): Promise<ComponentFixture<FormsPage>> {
     router.url = url;
@@ -127,6 +131,20 @@ describe('FormsPage', () => {
     const again = f.debugElement.query((d) => d.name === 'app-forms-pg-sts').componentInstance;
     expect(again).not.toBe(first);
     expect([text(f, '.heading'), text(f, '.dear')]).toEqual(['Failed', 'Dear, next']);
+  });
+
+  it.each([
+    ['/renew', 'getpackage_list'],
+    ['/topup', 'get_topuplist'],
+  ])('%s handed back by the stack loads its list again', async (url, endpoint) => {
+    const list = `${BASE}${endpoint}?x8o02m92829382a1l07=S1`;
+    const f = await make(url);
+    http.expectOne(list).flush({ data: [] });
+    f.componentInstance.ionViewWillEnter();
+    http.expectNone(list);
+    f.componentInstance.ionViewWillEnter();
+    await f.whenStable();
+    http.expectOne(list).flush({ data: [] });
   });
 
   it('an outage record that is not a record is none', async () => {

@@ -25,6 +25,10 @@ export class WelcomeStripComponent {
   readonly backWord = input('');
   /** Where the back link leads (a route path); without one the link only emits `back`. */
   readonly backTarget = input<string | null>(null);
+  /** A blank after "Welcome," (the unpaid invoices' strip); the other pages run the name on. */
+  readonly spaced = input(false);
+  /** The smaller form of the strip (the paid invoices' list). */
+  readonly small = input(false);
   /** Emitted on every tap of the back link. */
   readonly back = output<void>();
 

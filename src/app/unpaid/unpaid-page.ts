@@ -1,13 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { AccountStore } from '../_services/account-store';
+import { ApiCalls } from '../_services/api-calls';
+import { InvoiceDetails, InvoiceListEntry, UnpaidInvoices, recordOf } from '../_services/api-types';
+import { Commonpage } from '../_services/commonpage';
+import { PaymentService } from '../_services/payment.service';
+import { flagOn, isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
+import { InvoiceCalls } from '../shared/invoice/invoice-calls';
+import { InvoiceDetailsComponent } from '../shared/invoice/invoice-details';
+import { InvoiceListComponent } from '../shared/invoice/invoice-list';
+import { WelcomeStripComponent } from '../shared/welcome-strip';
 
-/** Placeholder until this screen is built: the header alone, so the menu leads on from here. */
+export const NO_UNPAID_TEXT = 'No Data Found!';
+
+/** The invoice list entries of an answer's `inv`, or "" when there are none to show. */
+function unpaidList(data: UnpaidInvoices): InvoiceListEntry[] | '' {
+  return Array.isArray(data.inv) ? data.inv.filter((e) => recordOf(e) !== null) : '';
+}
+
+/**
+ * Unpaid invoices: the outstanding amount and the list (`/unpaid`), or one invoice in detail
+ * with its "pay" button (`/unpaidid?id=`). The query key `id`, read when the page is made,
+ * decides which; the page loads once.
+ */
 @Component({
   selector: 'app-unpaid',
-  imports: [IonHeader, IonContent, HeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    HeaderComponent,
+    WelcomeStripComponent,
+    InvoiceListComponent,
+    InvoiceDetailsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-header><app-header /></ion-header><ion-content />`,
+  templateUrl: './unpaid-page.html',
+  styleUrl: './unpaid-page.scss',
 })
-export class UnpaidPage {}
+export class UnpaidPage {
+  private readonly api = inject(ApiCalls);
+  private readonly feedback = inject(Commonpage);
+  private readonly router = inject(Router);
+  private readonly invoices = inject(InvoiceCalls);
+  private readonly payment = inject(PaymentService);
+  private readonly account = inject(AccountStore);
+
+  /** 1 the list, 2 one invoice in detail. */
+  readonly page: 1 | 2;
+  /** The current outstanding amount; 0 until the list answer sets it. */
+  readonly balance = signal<unknown>(0);
+  /** The list or the details record; "" when the answer carried none; undefined before any answer. */
+  readonly dataSet = signal<InvoiceListEntry[] | InvoiceDetails | '' | undefined>(undefined);
+  readonly userData = this.account.user();
+  readonly menu = this.account.flags();
+
+  protected readonly entries = computed(() => {
+    const data = this.dataSet();
+    return Array.isArray(data) ? data : data === '' ? [] : null;
+  });
+  protected readonly record = computed(() => {
+    const data = this.dataSet();
+    return data && !Array.isArray(data) ? data : null;
+  });
+  protected readonly payShown = flagOn(this.menu['pgenable']) && flagOn(this.menu['pg_mbl']);
+  protected readonly payable = computed(() => isPresent(this.record()?.invid));
+  protected readonly noDataText = NO_UNPAID_TEXT;
+
+  constructor() {
+    const id = inject(ActivatedRoute).snapshot.queryParamMap.get('id');
+    if (id) {
+      this.page = 2;
+      this.getinvoiceDetails(id);
+    } else {
+      this.page = 1;
+      this.getUnpaid();
+    }
+  }
+
+  getUnpaid(): void {
+    this.feedback.presentLoading();
+    void this.api.post('getUnpaidInv').then(
+      (answer) => {
+        const data = recordOf<UnpaidInvoices>(answer?.data);
+        if (data) {
+          this.dataSet.set(unpaidList(data));
+          this.balance.set(data.bal);
+        } else {
+          this.dataSet.set('');
+        }
+        this.feedback.closeLoading();
+      },
+      () => this.feedback.closeLoading(),
+    );
+  }
+
+  getinvoiceDetails(id: string): void {
+    void this.invoices.getinvoiceDetails(id).then((record) => {
+      if (record !== undefined) this.dataSet.set(record);
+    });
+  }
+
+  invoiceDetails(id: unknown): void {
+    void this.router.navigateByUrl(`/unpaidid?id=${encodeURIComponent(String(id ?? ''))}`);
+  }
+
+  /** The payment of this invoice (type 2); details that did not load have no `invid` and start none. */
+  confrmpay(invid: unknown): void {
+    if (!isPresent(invid) || (typeof invid !== 'string' && typeof invid !== 'number')) return;
+    this.payment.confrmpay(invid, 2);
+  }
+}

@@ -6,18 +6,12 @@ import { DownloadPort, DownloadRequest } from './port';
  * under the request's folder and file name. This is the one download path of the app; a
  * DownloadManager plug-in of our own would add the system notification and the Downloads list
  * entry (which Android 10+ never shows for this folder anyway), so title, description,
- * visibility and notification of the request are not used here.
+ * visibility and notification of the request are not used here. The transfer and its checks
+ * load on first use (`native-transfer.ts`).
  */
 export class NativeDownload extends DownloadPort {
   async download(request: DownloadRequest): Promise<void> {
-    const [{ FileTransfer }, { Filesystem, Directory }] = await Promise.all([
-      import('@capacitor/file-transfer'),
-      import('@capacitor/filesystem'),
-    ]);
-    const { uri } = await Filesystem.getUri({
-      directory: Directory.External,
-      path: `${request.destinationFolder}/${request.fileName}`,
-    });
-    await FileTransfer.downloadFile({ url: request.uri, path: uri });
+    const { transfer } = await import('./native-transfer');
+    await transfer(request);
   }
 }

@@ -1,0 +1,217 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
+import { HeaderComponent } from '../header/header';
+import { PlatformFakes } from '../platform/testing';
+import { NO_UNPAID_TEXT, UnpaidPage } from './unpaid-page';
+
+const BASE = 'http://api.test/api/mobile/';
+const LIST = `${BASE}getUnpaidInv?x8o02m92829382a1l07=S1`;
+const DETAILS = (id: string) => `${BASE}getinvoiceById?x8o02m92829382a1l07=S1&id=${id}`;
+
+@Component({ selector: 'app-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class StubHeader {}
+
+const ENTRY = {
+  id: 205,
+  day: 18,
+  month: 'Dec',
+  year: 2026,
+  invno: 'SF/26/00205',
+  pkgname: 'Fibre 100 Mbps',
+  subpkg: '1 Month',
+  due_date: '2027-01-02',
+  finalamount: 1060.82,
+  cubal: 560.82,
+};
+const RECORD = {
+  current_bal: 560.82,
+  paidamt: 500,
+  invid: 90314,
+  invno: 'SF/26/00204',
+  renew_date: '2026-11-18',
+  due_date: '2026-12-03',
+  billfrom: '2026-11-18',
+  exp_date: '2026-12-18',
+  pkgname: 'Fibre 100 Mbps',
+  pkgamnt: 799,
+  penalty: 100,
+  stenable: 1,
+  gst_flat: 1,
+  stval: 9,
+  swatchh_bharat: 80.91,
+  krishikalyan: 0,
+  kkcval: 0,
+  srvtax: 80.91,
+  sbcval: 9,
+  finalinv: 1060.82,
+};
+
+describe('UnpaidPage', () => {
+  let fakes: PlatformFakes;
+  let feedback: FakeCommonpage;
+  let http: HttpTestingController;
+  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<UnpaidPage>;
+  const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
+
+  beforeEach(() => {
+    fakes = new PlatformFakes();
+    fakes.local.setItem('sessid', 'S1');
+    fakes.local.setItem('userdata', JSON.stringify({ id: 1001, cid: 5001, name: 'Ashalata Venkataraman-Iyer' }));
+    fakes.local.setItem('menu', JSON.stringify({ pgenable: 1, pg_mbl: '1' }));
+    fakes.local.setItem('pgdata', JSON.stringify([{ pgname: 'CardPay', df: 1 }]));
+    feedback = new FakeCommonpage();
+    router = { url: '/unpaid', navigateByUrl: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [...provideTestEnvironment(fakes, feedback, router), { provide: ActivatedRoute, useValue: route }],
+    });
+    TestBed.overrideComponent(UnpaidPage, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  async function open(id?: string): Promise<void> {
+    route.snapshot.queryParamMap = convertToParamMap(id === undefined ? {} : { id });
+    fixture = TestBed.createComponent(UnpaidPage);
+    await fixture.whenStable();
+  }
+  async function settle(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
+  }
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el().querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
+  const texts = (selector: string) =>
+    Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.trim().replace(/\s+/g, ' '));
+  /** Each match's children read one after the other, as a person sees them side by side. */
+  const parts = (selector: string) =>
+    Array.from(el().querySelectorAll(selector)).map((n) =>
+      Array.from(n.children)
+        .map((c) => c.textContent?.trim().replace(/\s+/g, ' '))
+        .join(' ')
+        .trim(),
+    );
+
+  describe('list', () => {
+    it('shows the outstanding amount and a row per invoice, with the paid part exact', async () => {
+      await open();
+      expect(feedback.loadings).toHaveLength(1);
+      const request = http.expectOne(LIST);
+      expect([request.request.method, request.request.body]).toEqual(['POST', '""']);
+      expect(text('.balance')).toBe('0');
+      request.flush({
+        status_code: 200,
+        data: { inv: [ENTRY, { ...ENTRY, id: 206, finalamount: 1000, cubal: 1000 }], bal: 1560.82 },
+      });
+      await settle();
+      expect(feedback.closes).toBe(1);
+      expect([text('.welcome'), text('.back')]).toEqual(['Welcome, Ashalata Venkatarama..', 'Home']);
+      expect([text('.balance'), text('.balance-label')]).toEqual(['1560.82', 'Current Outstanding']);
+      expect(text('app-invoice-list .heading')).toBe('Unpaid Invoices');
+      expect(parts('.entry .date-badge')).toEqual(['18 Dec 2026', '18 Dec 2026']);
+      expect(parts('.entry .number')[0]).toBe('#SF/26/00205 Pay');
+      expect(texts('.entry .middle .line').slice(0, 3)).toEqual(['Fibre 100 Mbps', '1 Month', 'Due Date : 2027-01-02']);
+      expect(parts('.entry .amounts')).toEqual([
+        'Total : 1060.82 paid : 500.00 Balance : 560.82',
+        'Total : 1000 paid : 0 Balance : 1000',
+      ]);
+      expect(text('.empty')).toBeNull();
+
+      (el().querySelectorAll('.entry')[1] as HTMLElement).click();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/unpaidid?id=206');
+    });
+
+    it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, string | null, string]>([
+      ['an empty list', (r) => r.flush({ status_code: 200, data: { inv: [], bal: '0.00' } }), NO_UNPAID_TEXT, '0.00'],
+      ['no data', (r) => r.flush({ status_code: 404, desc: 'none' }), NO_UNPAID_TEXT, '0'],
+      ['no list in the data', (r) => r.flush({ status_code: 200, data: { bal: 12 } }), NO_UNPAID_TEXT, '12'],
+      ['a transport failure', (r) => r.flush('down', { status: 500, statusText: 'Server Error' }), null, '0'],
+    ])('%s', async (_case, answer, message, balance) => {
+      await open();
+      answer(http.expectOne(LIST));
+      await settle();
+      expect(feedback.closes).toBe(1);
+      expect([text('.empty'), text('.balance')]).toEqual([message, balance]);
+      expect(el().querySelectorAll('.entry')).toHaveLength(0);
+    });
+  });
+
+  describe('details', () => {
+    it('loads the invoice of the query id and shows it whole', async () => {
+      await open('204');
+      http.expectOne(DETAILS('204')).flush({ status_code: 200, data: RECORD });
+      await settle();
+      expect(feedback.closes).toBe(1);
+      expect([text('.welcome'), text('.back')]).toEqual(['Welcome, Ashalata Venkatarama..', 'Unpaid']);
+      expect([text('.figure'), text('.figure-label')]).toEqual(['Rs. 560.82', 'Total Due Amount']);
+      expect(parts('.fact')).toEqual([
+        'Order No 90314',
+        'Invoice Number SF/26/00204',
+        'Billing Date 2026-11-18',
+        'Due Date 2026-12-03',
+        'Billing Period 2026-11-18 To 2026-12-18',
+      ]);
+      expect(parts('tbody tr')).toEqual([
+        'Fibre 100 Mbps 1 799',
+        'Late Fee 1 100',
+        'CGST @ 9 % 80.91',
+        'Sgst @ 9 % 80.91',
+        'Grand Total 1060.82',
+        'Balance 560.82',
+      ]);
+      expect(el().querySelectorAll('tbody td[colspan="2"]')).toHaveLength(4);
+      (el().querySelector('.back') as HTMLElement).click();
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/unpaid');
+    });
+
+    it('"pay" hands the invoice to the payment as type 2', async () => {
+      await open('204');
+      http.expectOne(DETAILS('204')).flush({ data: RECORD });
+      await settle();
+      (el().querySelector('ion-button') as HTMLElement).click();
+      const choice = feedback.lastAlert();
+      expect(choice.subtitle).toBe('Select Payment Gateway');
+      feedback.tap('OK', 'CardPay', choice);
+      expect(fakes.browser.opened[0].url).toBe(
+        `${BASE}pg_request?x8o02m92829382a1l07=S1&is093mbl0=1&uid=1001&cid=5001&f9302912293=2&frm0293823=CardPay&f9302910293=90314`,
+      );
+    });
+
+    it('details that did not load show their labels empty, and "pay" starts nothing', async () => {
+      await open('999');
+      http.expectOne(DETAILS('999')).flush({ status_code: 404, desc: 'Invoice not found' });
+      await settle();
+      expect(text('.figure')).toBe('Rs.');
+      expect(parts('.fact')[0]).toBe('Order No');
+      expect(parts('tbody tr')).toEqual(['1', 'Grand Total', 'Balance']);
+      const pay = el().querySelector('ion-button') as HTMLIonButtonElement;
+      expect(pay.disabled).toBe(true);
+      fixture.componentInstance.confrmpay(undefined);
+      fixture.componentInstance.confrmpay('');
+      expect(feedback.alerts).toHaveLength(0);
+    });
+
+    it.each([
+      [{ pgenable: 1, pg_mbl: 1 }, true],
+      [{ pgenable: '1', pg_mbl: '1' }, true],
+      [{ pgenable: 1, pg_mbl: 0 }, false],
+      [{ pgenable: 0, pg_mbl: 1 }, false],
+      [{ pgenable: 1 }, false],
+    ])('flags %j: "pay" shown %s', async (menu, shown) => {
+      fakes.local.setItem('menu', JSON.stringify(menu));
+      await open('204');
+      http.expectOne(DETAILS('204')).flush({ data: RECORD });
+      await settle();
+      expect(texts('ion-button')).toEqual(shown ? ['pay'] : []);
+    });
+
+    it('an empty id is the list', async () => {
+      await open('');
+      http.expectOne(LIST).flush({ data: { inv: [], bal: 0 } });
+      expect(fixture.componentInstance.page).toBe(1);
+    });
+  });
+});
