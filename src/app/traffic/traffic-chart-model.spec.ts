@@ -58,7 +58,7 @@ describe('chartModel', () => {
   const model = chartModel(days);
 
   it('scales the bars to the highest value, each pair side by side in its day', () => {
-    expect(model.grid.map((g) => g.label)).toEqual(['0 B', '1 GB', '2 GB']);
+    expect(model.grid.map((g) => g.label)).toEqual(['0', '1 GB', '2 GB']);
     const [first, empty, third] = model.bars;
     expect(first.download!.height).toBeCloseTo(model.baseline - model.grid[2].y);
     expect(first.download!.y + first.download!.height).toBeCloseTo(model.baseline);

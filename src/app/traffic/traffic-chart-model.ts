@@ -105,7 +105,7 @@ export function chartModel(days: readonly ChartDay[]): ChartModel {
     baseline,
     grid: [0, 0.5, 1].map((share) => ({
       y: baseline - share * plotHeight,
-      label: formatVolume(share * top),
+      label: share === 0 ? '0' : formatVolume(share * top),
     })),
     bars: days.map((day, i) => {
       const middle = LEFT + (i + 0.5) * slot;
