@@ -15,6 +15,8 @@ import { SafeHtmlPipe } from '../shared/safe-html';
 import { WelcomeStripComponent } from '../shared/welcome-strip';
 import { CONTENT_TYPES, ContentPage, contentPageOf } from './content-type';
 
+let lists = 0;
+
 /**
  * The FAQ, the knowledge base and the news (routes faq, knwbase, news; `list` shows the
  * header and the strip alone). Titles open one at a time to show their formatted text.
@@ -48,6 +50,8 @@ export class ListPage {
     return data === undefined ? null : data === '' ? [] : data;
   });
 
+  /** Ids of the titles and texts, unique among the lists Ionic keeps in the page at once. */
+  protected readonly ids = `content-${++lists}`;
   private visit = 0;
   private entered = false;
 

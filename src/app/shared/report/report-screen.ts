@@ -1,4 +1,4 @@
-import { Injector, computed, inject, runInInjectionContext, signal } from '@angular/core';
+import { Injector, Signal, WritableSignal, computed, inject, runInInjectionContext, signal } from '@angular/core';
 import { ReportFlow } from './report-flow';
 import { ReportEndpoint, ReportOptions } from './report-options';
 
@@ -11,9 +11,9 @@ export abstract class ReportScreen<E extends ReportEndpoint> {
   private readonly injector = inject(Injector);
   private entered = false;
   /** The flow of the current visit. */
-  readonly flow;
+  readonly flow: WritableSignal<ReportFlow<E>>;
   /** The current flow as a list of one, so the template makes the screen's body anew with each. */
-  protected readonly visits;
+  protected readonly visits: Signal<ReportFlow<E>[]>;
 
   protected constructor(private readonly options: ReportOptions<E>) {
     this.flow = signal(new ReportFlow(options));
