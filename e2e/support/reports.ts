@@ -41,11 +41,14 @@ export function reportScreen(page: Page) {
 }
 
 /**
- * Picks a date in a picker field as the platform's date picker hands it over (the input takes
- * the date and reports a change), and waits until the field shows it, or shows `expected`.
+ * Taps a picker field, which opens the platform's date picker, and picks a date as that picker
+ * hands it over (the input takes the date and reports a change); then waits until the field
+ * shows it, or shows `expected`.
  */
 export async function pickDate(field: Locator, date: string, expected: string = shownDate(date)): Promise<void> {
-  await field.locator('input[type="date"]').fill(date);
+  const input = field.locator('input[type="date"]');
+  await field.click();
+  await input.fill(date);
   await expect(field.locator('.text')).toHaveText(expected);
 }
 
