@@ -59,8 +59,8 @@ test.describe('invoices', () => {
     await invoiceRows(page).first().click();
     const details = shownPage(page).locator('app-invoice-details');
     await expect(details.locator('.figure-label')).toHaveText('Total Paid Amount');
+    await expect(details.locator('.invid')).toHaveText(/^\s*\d+\s*$/);
     const invid = ((await details.locator('.invid').textContent()) ?? '').trim();
-    expect(invid).toMatch(/^\d+$/);
     await expect(shownPage(page).locator('.back')).toHaveText('paid');
     await page.screenshot({ path: `${SHOTS}/paid-details.png` });
 

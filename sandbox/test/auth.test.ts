@@ -411,10 +411,20 @@ describe('before sign-in', () => {
     }
   });
 
-  test('a referral from a signed-in subscriber is recorded with the referrer', async () => {
+  test('a referral from a signed-in subscriber is stored as a lead, with the referrer', async () => {
     const sessid = await file.sandbox.login('demo');
     assert.ok((await file.sandbox.call('savelead', { session: sessid, body: { rcode: '9800000001' } })).json.data);
     const row = file.sandbox.db.prepare("SELECT referrer_id FROM leads WHERE rcode = '9800000001'").get();
     assert.equal(row?.referrer_id, 1001);
+
+    const friend = { name: 'Ravi Menon', mobile: '9811122233', email: 'ravi@example.com', address: '', rcode: 'DEMO' };
+    const saved = await file.sandbox.call('savelead', { session: sessid, body: friend });
+    assert.ok(saved.json.data);
+    const stored = file.sandbox.db
+      .prepare('SELECT name, mobile, email, address, rcode, username, referrer_id, sts FROM leads WHERE mobile = ?')
+      .get(friend.mobile);
+    assert.deepEqual({ ...stored }, { ...friend, username: '', referrer_id: 1001, sts: saved.json.data.sts });
+    const status = await file.sandbox.call('getConnectionStatus', { session: null, body: { rcode: friend.email } });
+    assert.match(status.json.data.sts, /Request received/, 'the friend can follow the request like any lead');
   });
 });

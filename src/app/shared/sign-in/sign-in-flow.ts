@@ -7,6 +7,7 @@ import { PageStack } from '../../_services/page-stack';
 import { UserRecord, recordOf } from '../../_services/api-types';
 import { hasData, isOk } from '../../_services/stored-records';
 import { LocalStore } from '../../platform/storage/port';
+import { isEmpty } from '../form-record';
 import { SignInOptions } from './sign-in-options';
 import { TECHNICAL_ISSUE, positionMissing, refusalText, signInWrites } from './sign-in-records';
 
@@ -35,11 +36,6 @@ export function viewOf(page: PageValue): SignInView {
   if (page === 2) return 'connectionStatus';
   if (page === 3) return 'forgotPassword';
   return 'signIn';
-}
-
-/** True when the object has no fields of its own at all, whatever their values. */
-export function isEmpty(value: object): boolean {
-  return Object.keys(value).length === 0;
 }
 
 /**

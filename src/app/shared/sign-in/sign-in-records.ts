@@ -1,4 +1,4 @@
-import { ApiAnswers, ApiEnvelope, UserRecord } from '../../_services/api-types';
+import { ApiAnswers, UserRecord } from '../../_services/api-types';
 import { StorageKey } from '../../_services/stored-records';
 
 export type SignInAnswer = ApiAnswers['do_login'];
@@ -52,10 +52,4 @@ export function positionMissing(user: UserRecord | null | undefined): boolean {
   return !!user && (noPosition(user.lang) || noPosition(user.lat));
 }
 
-/** The refusal text of an answer: its `desc`, or the fixed message when it has none. */
-export function refusalText(answer: ApiEnvelope | null | undefined): string {
-  const desc = answer?.desc;
-  return typeof desc === 'string' && desc.trim() !== '' ? desc : TECHNICAL_ISSUE;
-}
-
-export const TECHNICAL_ISSUE = 'Sorry! There was some Technical Issue Please Try Again';
+export { TECHNICAL_ISSUE, refusalText } from '../../_services/refusal-text';
