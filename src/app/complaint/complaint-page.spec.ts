@@ -52,7 +52,10 @@ describe('ComplaintPage', () => {
     feedback = new FakeCommonpage();
     router = { url: '/complaint', navigateByUrl: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({ providers: [...provideTestEnvironment(fakes, feedback, router)] });
-    TestBed.overrideComponent(ComplaintPage, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
+    TestBed.overrideComponent(ComplaintPage, {
+      remove: { imports: [HeaderComponent] },
+      add: { imports: [StubHeader] },
+    });
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
@@ -126,7 +129,12 @@ describe('ComplaintPage', () => {
 
     it('unknown and absent statuses show no badge', async () => {
       await open('/complaint');
-      await answer(LIST, { data: [{ ...OPEN, sts: 5 }, { ...OPEN, sts: undefined }] });
+      await answer(LIST, {
+        data: [
+          { ...OPEN, sts: 5 },
+          { ...OPEN, sts: undefined },
+        ],
+      });
       expect(root().querySelectorAll('.entry')).toHaveLength(2);
       expect(root().querySelectorAll('.entry .badge')).toHaveLength(0);
     });
@@ -176,8 +184,16 @@ describe('ComplaintPage', () => {
     });
 
     it.each([
-      ['no comments', { ...DETAILS, open_notes: '', assigned_notes: '' }, ['Status', 'Assigned To', 'Resloved By', 'Closed By']],
-      ['blank comments', { ...DETAILS, open_notes: '  ', assigned_notes: null }, ['Status', 'Assigned To', 'Resloved By', 'Closed By']],
+      [
+        'no comments',
+        { ...DETAILS, open_notes: '', assigned_notes: '' },
+        ['Status', 'Assigned To', 'Resloved By', 'Closed By'],
+      ],
+      [
+        'blank comments',
+        { ...DETAILS, open_notes: '  ', assigned_notes: null },
+        ['Status', 'Assigned To', 'Resloved By', 'Closed By'],
+      ],
     ])('%s: the comment rows hide, the fixed rows stay', async (_name, data, labels) => {
       await open('/complaintid?id=302');
       await answer(byId('302'), { data });

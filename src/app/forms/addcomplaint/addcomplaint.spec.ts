@@ -51,22 +51,32 @@ describe('AddcomplaintMode', () => {
     return mode;
   }
   const root = () => fixture.nativeElement as HTMLElement;
-  const select = (cls: string) => root().querySelector(`ion-select.${cls}`) as HTMLElement;
-  const options = (cls: string) =>
-    Array.from(select(cls).querySelectorAll('ion-select-option')).map((o) => [
-      (o as HTMLElement & { value?: unknown }).value,
-      o.textContent!.trim(),
-    ]);
+  const shown = (cls: string) => root().querySelector(`.${cls} .value`)!.textContent!.trim();
+  /** Opens the choice and reads what it offers: [value, text] per option, none when it opens nothing. */
+  async function options(cls: string): Promise<string[][]> {
+    const before = feedback.alerts.length;
+    (root().querySelector(`.${cls} .choice`) as HTMLElement).click();
+    await fixture.whenStable();
+    if (feedback.alerts.length === before) return [];
+    const alert = feedback.lastAlert();
+    expect(alert.title).toBe(cls === 'maintype' ? 'Complaint Maintype' : 'Complaint Subtype');
+    return alert.inputs.map((i) => (i.type === 'radio' ? [i.value, i.label] : []));
+  }
   async function choose(cls: string, value: string): Promise<void> {
-    select(cls).dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    (root().querySelector(`.${cls} .choice`) as HTMLElement).click();
+    feedback.tap('OK', value);
     await fixture.whenStable();
   }
   async function typeNotes(value: string): Promise<void> {
-    root().querySelector('ion-textarea')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    root()
+      .querySelector('ion-textarea')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await fixture.whenStable();
   }
   async function submit(): Promise<void> {
-    root().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    root()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }));
     await fixture.whenStable();
   }
 
@@ -113,20 +123,17 @@ describe('AddcomplaintMode', () => {
       await settle();
       await fixture.whenStable();
       expect(feedback.closes).toBe(1);
-      expect(options('maintype')).toEqual([
+      expect(await options('maintype')).toEqual([
         ['1', 'No Internet'],
         ['2', 'Slow Speed'],
       ]);
-      expect(['maintype', 'subtype'].map((cls) => (select(cls) as { placeholder?: string }).placeholder)).toEqual([
-        'Select One',
-        'Select One',
-      ]);
+      expect([shown('maintype'), shown('subtype')]).toEqual(['Select One', 'Select One']);
     });
 
     it('main types without data offer nothing, say nothing, and leave the overlay to close by itself', async () => {
       await make();
       await flush(MAIN, { status_code: 404 });
-      expect(options('maintype')).toEqual([]);
+      expect(await options('maintype')).toEqual([]);
       expect([feedback.closes, feedback.alerts]).toEqual([0, []]);
     });
 
@@ -134,9 +141,10 @@ describe('AddcomplaintMode', () => {
       const mode = await form();
       await choose('maintype', '2');
       await flush(SUB('2'), { data: [{ id: 21, desc: 'Slow in the evening' }] });
-      expect(options('subtype')).toEqual([['21', 'Slow in the evening']]);
+      expect(await options('subtype')).toEqual([['21', 'Slow in the evening']]);
       await choose('subtype', '21');
       expect(mode.formData()).toEqual({ maintype: '2', subtypetype: '21' });
+      expect([shown('maintype'), shown('subtype')]).toEqual(['Slow Speed', 'Slow in the evening']);
     });
 
     it('a change of main type clears the sub-type choice and its list; a late list of the earlier type is dropped', async () => {
@@ -146,22 +154,34 @@ describe('AddcomplaintMode', () => {
       await choose('subtype', '11');
       await choose('maintype', '2');
       expect(mode.formData()).toEqual({ maintype: '2' });
-      expect(options('subtype')).toEqual([]);
+      expect(shown('subtype')).toBe('Select One');
+      expect(await options('subtype')).toEqual([]);
       await choose('maintype', '1');
       const late = http.expectOne(SUB('2'));
       await flush(SUB('1'), { data: [{ id: 12, desc: 'No internet' }] });
       late.flush({ data: [{ id: 21, desc: 'Slow in the evening' }] });
       await settle();
       await fixture.whenStable();
-      expect(options('subtype')).toEqual([['12', 'No internet']]);
+      expect(await options('subtype')).toEqual([['12', 'No internet']]);
+    });
+
+    it('Cancel keeps the choice; the same main type again loads nothing', async () => {
+      const mode = await form();
+      await choose('maintype', '1');
+      await flush(SUB('1'), { data: [{ id: 11, desc: 'Red light' }] });
+      (root().querySelector('.maintype .choice') as HTMLElement).click();
+      feedback.tap('Cancel');
+      await choose('maintype', '1');
+      http.expectNone(SUB('1'));
+      expect(mode.formData()).toEqual({ maintype: '1' });
     });
 
     it('a main type without sub types says "No Data Found" and offers none', async () => {
       await form();
       await choose('maintype', '4');
       await flush(SUB('4'), { status_code: 404, desc: 'No sub types' });
-      expect(feedback.messages).toEqual(['No Data Found']);
-      expect(options('subtype')).toEqual([]);
+      expect(feedback.lastAlert().message).toBe('No Data Found');
+      expect(await options('subtype')).toEqual([]);
     });
   });
 

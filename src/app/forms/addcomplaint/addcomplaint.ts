@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ApiCalls } from '../../_services/api-calls';
 import { ComplaintForm, ComplaintMainType, ComplaintSubType, listOf } from '../../_services/api-types';
@@ -10,6 +8,7 @@ import { Commonpage } from '../../_services/commonpage';
 import { flagOn, hasData } from '../../_services/stored-records';
 import { FormsContext } from '../forms-context';
 import { complaintStored } from './complaint-stored';
+import { ChoiceOption, TypeChoiceComponent } from './type-choice';
 
 /** The text of a type's `id`, as the form holds and sends it. */
 function idText(id: unknown): string {
@@ -26,7 +25,7 @@ function idText(id: unknown): string {
  */
 @Component({
   selector: 'app-forms-addcomplaint',
-  imports: [IonSelect, IonSelectOption, IonTextarea, IonButton],
+  imports: [TypeChoiceComponent, IonTextarea, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addcomplaint.html',
   styleUrl: './addcomplaint.scss',
@@ -46,7 +45,12 @@ export class AddcomplaintMode {
 
   protected readonly outageShown = flagOn(this.context.outage);
   protected readonly outage = this.context.outageobj;
-  protected readonly idText = idText;
+  protected readonly mainOptions = computed<ChoiceOption[]>(() =>
+    this.dataSet().map((t) => ({ value: idText(t.id), text: String(t.name ?? '') })),
+  );
+  protected readonly subOptions = computed<ChoiceOption[]>(() =>
+    this.dataSet1().map((t) => ({ value: idText(t.id), text: String(t.desc ?? '') })),
+  );
   /** A registration on its way: a second tap on Submit sends nothing more. */
   private sending = false;
 
@@ -106,16 +110,14 @@ export class AddcomplaintMode {
     );
   }
 
-  protected chooseMainType(event: Event): void {
-    const id = idText((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  protected chooseMainType(id: string): void {
     if (id === this.formData().maintype) return;
     this.formData.update(({ subtypetype: _dropped, ...rest }) => ({ ...rest, maintype: id }));
     this.dataSet1.set([]);
     this.getsubtype(id);
   }
 
-  protected chooseSubType(event: Event): void {
-    const id = idText((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  protected chooseSubType(id: string): void {
     this.formData.update((form) => ({ ...form, subtypetype: id }));
   }
 

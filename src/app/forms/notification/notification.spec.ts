@@ -16,7 +16,9 @@ describe('NotificationMode', () => {
     const fakes = new PlatformFakes();
     fakes.local.setItem('sessid', 'S1');
     feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({ providers: [...provideTestEnvironment(fakes, feedback, { url: '/notification' })] });
+    TestBed.configureTestingModule({
+      providers: [...provideTestEnvironment(fakes, feedback, { url: '/notification' })],
+    });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(NotificationMode);
     await fixture.whenStable();
