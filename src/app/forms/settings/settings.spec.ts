@@ -274,9 +274,7 @@ describe('SettingsMode', () => {
     it('shows the card and the pending table; the overlay of a valid list closes by itself', async () => {
       await openEmail();
       expect(text('.card-title')).toBe('Upadate Email');
-      expect((root().querySelector('ion-input') as HTMLElement & { label?: string; type?: string }).label).toBe(
-        'Email address:',
-      );
+      expect(text('.labelled .label')).toBe('Email address:');
       expect(texts('.pending th')).toEqual(['Pending Email', 'Status', 'Action']);
       expect(texts('.pending tbody td.value')).toEqual(['asha.new@example.com', 'old@example.com']);
       expect(texts('.pending tbody td.state')).toEqual(['Pending', '']);
