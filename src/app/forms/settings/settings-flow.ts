@@ -1,18 +1,17 @@
 import { Location } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { DefaultUrlSerializer, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ApiCalls } from '../../_services/api-calls';
 import { AccountSummary, ChangeRequest, listOf, recordOf } from '../../_services/api-types';
 import { Commonpage } from '../../_services/commonpage';
 import { PushSetting } from '../../_services/push-setting';
 import { isOk } from '../../_services/stored-records';
 import { DevicePort } from '../../platform/device/port';
+import { queryValueOf } from '../../shared/location-query';
 import { FormsContext } from '../forms-context';
 import { backLinkOf, formsModeOf } from '../forms-dispatch';
 import { RequestType, requestTypeOf, saveDetailsRequest } from './change-requests';
 import { SettingsSubpage, subpageOf, subpageOffered } from './settings-pages';
-
-const urls = new DefaultUrlSerializer();
 
 /**
  * The settings mode's state and operations, shared by its screens. The sub-pages change only
@@ -224,7 +223,7 @@ export class SettingsFlow {
   /** A step through the browser's history within the settings page: show what the location names. */
   private follow(url: string): void {
     if (formsModeOf(url) !== 'settings') return;
-    const wanted = subpageOf(urls.parse(url).queryParamMap.get('page'));
+    const wanted = subpageOf(queryValueOf(url, 'page'));
     if (wanted === this.subpage()) return;
     if (wanted !== null && subpageOffered(wanted, this.context.menu)) this.show(wanted);
     else this.showMain();
