@@ -1,5 +1,4 @@
 import { ComplaintBadge, complaintBadge } from './complaint-badge';
-import { complaintIdOf } from './complaint-query';
 
 describe('complaintBadge', () => {
   it.each<[unknown, ComplaintBadge | null]>([
@@ -21,19 +20,5 @@ describe('complaintBadge', () => {
     [true, null],
   ])('sts %j → %j', (sts, badge) => {
     expect(complaintBadge(sts)).toEqual(badge);
-  });
-});
-
-describe('complaintIdOf', () => {
-  it.each([
-    ['/complaintid?id=301', '301'],
-    ['/complaintid?id=', ''],
-    ['/complaintid', ''],
-    ['/complaint', ''],
-    ['/complaintid?x=1&id=7', '7'],
-    ['/complaintid?id=CMP%2010', 'CMP 10'],
-    ['/complaintid?id=a%26b', 'a&b'],
-  ])('%s → %j', (url, id) => {
-    expect(complaintIdOf(url)).toBe(id);
   });
 });

@@ -117,7 +117,7 @@ describe('SettingsMode', () => {
       );
       expect(text('.who .name')).toBe('Stored Name (demo)');
       expect(text('.who .mobile')).toBe('Mobile : 9800000001');
-      expect(texts('ion-list-header')).toEqual(['Account Details', 'Account Settings']);
+      expect(texts('.list-title')).toEqual(['Account Details', 'Account Settings']);
       expect(texts('.account-details .entry')).toEqual(['Basic Details', 'Data Details']);
       expect(texts('.account-settings .entry')).toEqual([
         'Update Email',
@@ -136,7 +136,7 @@ describe('SettingsMode', () => {
       fakes.local.setItem('menu', JSON.stringify({ emaillink: 0, macchangelink: '0', mbllink: '', changepwd: 2 }));
       await make();
       expect(texts('.account-settings .entry')).toEqual([]);
-      expect(texts('.account-settings ion-list-header, .account-settings .entry, .account-settings .push')).toEqual([
+      expect(texts('.account-settings .list-title, .account-settings .entry, .account-settings .push')).toEqual([
         'Account Settings',
         'Push Notification',
       ]);

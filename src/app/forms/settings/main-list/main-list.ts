@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { cameraOutline } from 'ionicons/icons';
 import { isPresent, welcomeName } from '../../../_services/stored-records';
@@ -17,7 +16,7 @@ import { ACCOUNT_DETAILS, accountSettingsEntries } from '../settings-pages';
 /** The settings main list: profile row, the entries, the push switch and the version. */
 @Component({
   selector: 'app-settings-main-list',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './main-list.html',
   styleUrl: './main-list.scss',
