@@ -143,9 +143,7 @@ test.describe('complaints', () => {
     await shownPage(page).locator('app-welcome-strip').getByRole('button', { name: 'Complaints' }).click();
     await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
     await expect(shownPage(page).locator('app-forms-addcomplaint form')).toBeVisible();
-    await expect
-      .poll(() => overflowing(shownPage(page), 'form, app-forms-type-choice, .choice, ion-textarea'))
-      .toEqual([]);
+    await expect.poll(() => overflowing(shownPage(page), 'form, app-forms-type-choice, .choice, textarea')).toEqual([]);
   });
 
   test('outage: the outage card in place of the form', async ({ page, request }) => {

@@ -34,6 +34,6 @@ export async function registerComplaint(
   await chooseOption(page, 'maintype', complaint.main);
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await chooseOption(page, 'subtype', complaint.sub);
-  await shownPage(page).locator('ion-textarea textarea').fill(complaint.notes);
+  await shownPage(page).getByLabel('Notes:').fill(complaint.notes);
   await shownPage(page).getByRole('button', { name: 'Submit' }).click();
 }

@@ -68,9 +68,9 @@ describe('AddcomplaintMode', () => {
     await fixture.whenStable();
   }
   async function typeNotes(value: string): Promise<void> {
-    root()
-      .querySelector('ion-textarea')!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const notes = root().querySelector('textarea')!;
+    notes.value = value;
+    notes.dispatchEvent(new Event('input'));
     await fixture.whenStable();
   }
   async function submit(): Promise<void> {

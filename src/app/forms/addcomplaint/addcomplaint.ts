@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ApiCalls } from '../../_services/api-calls';
 import { ComplaintForm, ComplaintMainType, ComplaintSubType, listOf } from '../../_services/api-types';
 import { Commonpage } from '../../_services/commonpage';
@@ -9,6 +8,8 @@ import { flagOn, hasData } from '../../_services/stored-records';
 import { FormsContext } from '../forms-context';
 import { complaintStored } from './complaint-stored';
 import { ChoiceOption, TypeChoiceComponent } from './type-choice';
+
+let forms = 0;
 
 /** The text of a type's `id`, as the form holds and sends it. */
 function idText(id: unknown): string {
@@ -25,7 +26,7 @@ function idText(id: unknown): string {
  */
 @Component({
   selector: 'app-forms-addcomplaint',
-  imports: [TypeChoiceComponent, IonTextarea, IonButton],
+  imports: [TypeChoiceComponent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './addcomplaint.html',
   styleUrl: './addcomplaint.scss',
@@ -45,6 +46,7 @@ export class AddcomplaintMode {
 
   protected readonly outageShown = flagOn(this.context.outage);
   protected readonly outage = this.context.outageobj;
+  protected readonly notesId = `complaint-notes-${++forms}`;
   protected readonly mainOptions = computed<ChoiceOption[]>(() =>
     this.dataSet().map((t) => ({ value: idText(t.id), text: String(t.name ?? '') })),
   );
@@ -122,7 +124,7 @@ export class AddcomplaintMode {
   }
 
   protected typeNotes(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const value = (event.target as HTMLTextAreaElement).value;
     this.formData.update((form) => ({ ...form, notes: value }));
   }
 }

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { cameraOutline } from 'ionicons/icons';
+import { cameraOutline, chevronForwardOutline } from 'ionicons/icons';
 import { isPresent, welcomeName } from '../../../_services/stored-records';
 import { DEFAULT_PROFILE_PICTURE } from '../../../shared/profile-picture';
 import { FormsContext } from '../../forms-context';
@@ -16,7 +13,7 @@ import { ACCOUNT_DETAILS, accountSettingsEntries } from '../settings-pages';
 /** The settings main list: profile row, the entries, the push switch and the version. */
 @Component({
   selector: 'app-settings-main-list',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './main-list.html',
   styleUrl: './main-list.scss',
@@ -36,7 +33,7 @@ export class MainListComponent {
   });
 
   constructor() {
-    addIcons({ cameraOutline });
+    addIcons({ cameraOutline, chevronForwardOutline });
   }
 
   protected pictureFailed(): void {
