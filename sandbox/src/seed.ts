@@ -227,6 +227,8 @@ function accounts(today: string): AccountSeed[] {
       email: 'vikram.noflags@example.com',
       address: '5 MG Road, Pune 411001',
       dadDaysAgo: 250,
+      sts: 0,
+      connSts: 0,
       blid: 2,
       packageId: 11,
       subpackageId: 113,
@@ -733,10 +735,13 @@ function plant(db: Db, now: Date): void {
     );
   }
 
+  // demo has a pending request of each type; its older address request is already handled.
   const requests: [number, number, string, number][] = [
     [1001, 4, 'asha.new@example.com', 1],
     [1001, 1, '3C:22:FB:10:AA:01', 1],
     [1001, 2, 'House 12, 5th Main, HSR Layout, Bengaluru 560102', 0],
+    [1001, 2, 'Villa 3, Palm Meadows, Whitefield, Bengaluru 560066', 1],
+    [1001, 3, '9811122233', 1],
   ];
   for (const [account, type, val, sts] of requests) {
     run(

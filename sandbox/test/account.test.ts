@@ -76,6 +76,7 @@ describe('getuser', () => {
     const noflags = (await summary('noflags')).data;
     assert.equal(noflags.blid, 2);
     assert.equal(noflags.profile_pic, '');
+    assert.deepEqual([noflags.sts, noflags.conn_sts], [0, 0], 'in-active and offline');
   });
 
   test('the amount due is what is left on the unpaid invoices', async () => {

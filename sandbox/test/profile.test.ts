@@ -21,8 +21,17 @@ describe('change requests', () => {
     assert.deepEqual(Object.keys(email[0]!).sort(), ['id', 'sts', 'val']);
     assert.match(email[0]!.val, /@/);
     assert.match((await requests(1))[0]!.val, /^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
-    assert.equal((await requests(2))[0]!.sts, 0, 'an address request already handled');
-    assert.deepEqual(await requests(3), []);
+    for (const type of [1, 2, 3, 4])
+      assert.ok(
+        (await requests(type)).some((r) => r.sts === 1),
+        `type ${type} pending`,
+      );
+    assert.deepEqual(
+      (await requests(2)).map((r) => r.sts),
+      [1, 0],
+      'a pending address request, and an older one already handled',
+    );
+    assert.match((await requests(3))[0]!.val, /^\d{10}$/);
     for (const type of [0, 5, 'x']) {
       assert.equal(
         (await file.sandbox.call('getUserrequest', { session: file.session, query: { type } })).json.data,

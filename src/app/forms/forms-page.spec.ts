@@ -60,6 +60,7 @@ describe('FormsPage', () => {
     ['/about?x=1', 'about', 'app-forms-about', 'Home'],
   ])('%s shows the %s mode under the welcome strip with the link "%s"', async (url, mode, tag, word) => {
     const f = await make(url);
+    http.match(() => true); // a mode's first request belongs to the mode's own tests
     expect(f.componentInstance.page).toBe(mode);
     const modes = Array.from(el(f).querySelectorAll('ion-content > *')).map((n) => n.tagName.toLowerCase());
     expect(modes).toEqual(['app-welcome-strip', tag]);
@@ -76,6 +77,7 @@ describe('FormsPage', () => {
 
   it('the back link leads to its target', async () => {
     const f = await make('/addcomplaint');
+    http.match(() => true);
     (el(f).querySelector('.back') as HTMLElement).click();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/complaint');
   });
@@ -150,6 +152,7 @@ describe('FormsPage', () => {
   it('an outage record that is not a record is none', async () => {
     fakes.local.setItem('outageObj', 'not json');
     const f = await make('/addcomplaint');
+    http.match(() => true);
     expect(context(f).outageobj).toBeNull();
   });
 

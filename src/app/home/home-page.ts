@@ -26,6 +26,7 @@ import { FcmService } from '../_services/fcm.service';
 import { AccountSummary, recordOf } from '../_services/api-types';
 import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
+import { DEFAULT_PROFILE_PICTURE } from '../shared/profile-picture';
 import { DevicePort } from '../platform/device/port';
 import { LocalStore } from '../platform/storage/port';
 import {
@@ -43,8 +44,6 @@ import { HOME_TIMINGS } from './home-timings';
 import { showsOutage } from './outage-card';
 import { connectionBadge, statusBadge } from './status-badge';
 import { summaryKeys } from './stored-summary';
-
-export const DEFAULT_PROFILE_PICTURE = 'assets/imgs/default-profile.svg';
 
 /** The dashboard: the account at a glance, outages, the plan, banners; warns before expiry. */
 @Component({

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { basicDetailsRows } from '../account-rows';
+import { SettingsFlow } from '../settings-flow';
+
+/** Sub-page 1: the account's basic details, from the account summary it loads. */
+@Component({
+  selector: 'app-settings-basic-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../account-table.html',
+  styleUrl: '../detail-card.scss',
+})
+export class BasicDetailsComponent {
+  private readonly flow = inject(SettingsFlow);
+  protected readonly heading = 'Basic Details';
+  protected readonly rows = computed(() => basicDetailsRows(this.flow.account()));
+}

@@ -1,0 +1,178 @@
+import { Location } from '@angular/common';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
+import { PhotoCancelledError } from '../../platform/camera/port';
+import { PlatformFakes } from '../../platform/testing';
+import { FormsContext } from '../forms-context';
+import { CAMERA_UPLOAD, GALLERY_UPLOAD, PictureUpload } from './picture-upload';
+import { SettingsFlow } from './settings-flow';
+
+const BASE = 'http://api.test/api/mobile/';
+const UPLOAD_URL = `${BASE}uploadfiles?x8o02m92829382a1l07=S1&key=customer_pic`;
+const GETUSER = `${BASE}getuser?x8o02m92829382a1l07=S1`;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PictureUpload', () => {
+  let fakes: PlatformFakes;
+  let feedback: FakeCommonpage;
+  let http: HttpTestingController;
+  let upload: PictureUpload;
+  let context: FormsContext;
+
+  beforeEach(() => {
+    fakes = new PlatformFakes();
+    fakes.local.setItem('sessid', 'S1');
+    fakes.local.setItem('userlogo', 'http://pics.test/old.png');
+    feedback = new FakeCommonpage();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestEnvironment(fakes, feedback, { url: '/settings', navigateByUrl: async () => true }),
+        { provide: Location, useValue: { subscribe: () => ({ unsubscribe: () => undefined }) } },
+        FormsContext,
+        SettingsFlow,
+        PictureUpload,
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    upload = TestBed.inject(PictureUpload);
+    context = TestBed.inject(FormsContext);
+  });
+  afterEach(() => http.verify());
+
+  /** The account reload after an accepted upload, with the new picture. */
+  async function reloadShowsNewPicture(): Promise<void> {
+    http.expectOne(GETUSER).flush({ status_code: 200, data: { profile_pic: 'http://pics.test/new.png' } });
+    await settle();
+    expect(context.userlogo()).toBe('http://pics.test/new.png');
+  }
+
+  it('the camera button offers Camera, Gallery and Cancel under "Update Profile Picture"; Cancel does nothing', async () => {
+    upload.uploadpic();
+    const sheet = feedback.sheets[0];
+    expect(sheet.title).toBe('Update Profile Picture');
+    expect(sheet.buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Camera', undefined],
+      ['Gallery', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+    sheet.buttons[2].handler?.();
+    await settle();
+    expect([fakes.camera.calls, fakes.uploader.uploads]).toEqual([[], []]);
+  });
+
+  describe('camera path', () => {
+    it('uploads the new picture under "Uploading...", reloads the account and says so', async () => {
+      upload.uploadpic();
+      feedback.sheets[0].buttons[0].handler?.();
+      await settle();
+      expect(fakes.camera.calls).toEqual([{ source: 'camera', quality: 100 }]);
+      expect(fakes.uploader.uploads).toEqual([
+        { fileAddress: 'file:///pictures/photo.jpg', url: UPLOAD_URL, options: CAMERA_UPLOAD },
+      ]);
+      expect(CAMERA_UPLOAD).toEqual({ fileKey: 'file' });
+      expect(feedback.loadings).toEqual(['Uploading...', 'Please wait...']);
+      expect(feedback.toasts).toEqual(['Image uploaded successfully']);
+      await reloadShowsNewPicture();
+    });
+
+    it('a refused upload says "Image upload Failed" and the old picture stays', async () => {
+      fakes.uploader.failNext(new Error('upload failed with HTTP 415'));
+      upload.captureupload();
+      await settle();
+      expect(feedback.toasts).toEqual(['Image upload Failed']);
+      expect([feedback.loadings, feedback.closes]).toEqual([['Uploading...'], 1]);
+      expect(context.userlogo()).toBe('http://pics.test/old.png');
+    });
+
+    it.each([
+      ['cancelled', new PhotoCancelledError()],
+      ['failed', new Error('Camera failed')],
+    ])('a camera %s shows nothing and uploads nothing', async (_name, error) => {
+      fakes.camera.nextPhoto = error;
+      upload.captureupload();
+      await settle();
+      expect([feedback.toasts, feedback.loadings, feedback.alerts, fakes.uploader.uploads]).toEqual([[], [], [], []]);
+    });
+  });
+
+  describe('gallery path', () => {
+    it.each(['web', 'ios'])(
+      'on %s the library opens at once; the picture goes up as a JPEG, no message on success',
+      async (platform) => {
+        fakes.device.platform = platform;
+        fakes.permissions.unavailable = true;
+        upload.getImage();
+        await settle();
+        expect(fakes.permissions.requests).toEqual([]);
+        expect(fakes.camera.calls).toEqual([{ source: 'library', quality: 100 }]);
+        expect(fakes.uploader.uploads).toEqual([
+          { fileAddress: 'file:///pictures/photo.jpg', url: UPLOAD_URL, options: GALLERY_UPLOAD },
+        ]);
+        expect(GALLERY_UPLOAD).toEqual({ fileKey: 'file', mimeType: 'image/jpeg', chunkedMode: false, headers: {} });
+        expect(feedback.loadings).toEqual(['Uploading...', 'Please wait...']);
+        expect([feedback.toasts, feedback.alerts]).toEqual([[], []]);
+        await reloadShowsNewPicture();
+      },
+    );
+
+    it('a failed upload shows the same failure toast as the camera path; the old picture stays', async () => {
+      fakes.uploader.failNext();
+      upload.getImage();
+      await settle();
+      expect(feedback.toasts).toEqual(['Image upload Failed']);
+      expect(feedback.closes).toBe(1);
+      expect(context.userlogo()).toBe('http://pics.test/old.png');
+    });
+
+    it.each([
+      ['cancelled', new PhotoCancelledError(), 'User cancelled photos app'],
+      ['failed', new Error('No photo library'), 'No photo library'],
+    ])("a library %s shows the facility's text", async (_name, error, toast) => {
+      fakes.camera.nextPhoto = error;
+      upload.getImage();
+      await settle();
+      expect(feedback.toasts).toEqual([toast]);
+      expect(fakes.uploader.uploads).toEqual([]);
+    });
+
+    describe('on Android', () => {
+      beforeEach(() => (fakes.device.platform = 'android'));
+
+      it('with the permission held, the library opens', async () => {
+        fakes.permissions.grant('READ_EXTERNAL_STORAGE');
+        upload.getImage();
+        await settle();
+        expect(fakes.permissions.requests).toEqual([]);
+        expect(fakes.camera.calls).toHaveLength(1);
+        http.expectOne(GETUSER).flush({});
+      });
+
+      it('without it, a tap only asks; the next tap after it was granted opens the library', async () => {
+        upload.getImage();
+        await settle();
+        expect(fakes.permissions.requests).toEqual([['READ_EXTERNAL_STORAGE']]);
+        expect([fakes.camera.calls, feedback.alerts, feedback.toasts]).toEqual([[], [], []]);
+        upload.getImage();
+        await settle();
+        expect(fakes.camera.calls).toHaveLength(1);
+        http.expectOne(GETUSER).flush({});
+      });
+
+      it.each([
+        ['rejects', (f: PlatformFakes) => (f.permissions.unavailable = true)],
+        [
+          "answers 'unavailable'",
+          (f: PlatformFakes) => vi.spyOn(f.permissions, 'check').mockResolvedValue('unavailable'),
+        ],
+      ])('when the check %s: asks, and says "Please Allow File Transfer Permission"', async (_name, arrange) => {
+        arrange(fakes);
+        upload.getImage();
+        await settle();
+        expect(fakes.permissions.requests).toEqual([['READ_EXTERNAL_STORAGE']]);
+        expect(feedback.messages).toEqual(['Please Allow File Transfer Permission']);
+        expect(fakes.camera.calls).toEqual([]);
+      });
+    });
+  });
+});
