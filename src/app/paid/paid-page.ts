@@ -20,7 +20,7 @@ import { DOWNLOAD_FAILED_TOAST, DOWNLOAD_OK_TOAST, invoiceDownload, invoiceFileN
 
 /**
  * Paid invoices: the list (`/paid`), or one invoice in detail with its "Download" button
- * (`/paidid?id=`). The query key `id`, read when the page is made, decides which.
+ * (`/paidid?id=`). The query key `id` decides which; every visit loads anew.
  */
 @Component({
   selector: 'app-paid',
@@ -46,8 +46,10 @@ export class PaidPage {
   private readonly permissions = inject(PermissionsPort);
   private readonly account = inject(AccountStore);
 
+  private readonly route = inject(ActivatedRoute);
+
   /** 1 the list, 2 one invoice in detail. */
-  readonly page: 1 | 2;
+  page: 1 | 2 = 1;
   /** The list or the details record; "" when the details answer carried none; undefined before any answer. */
   readonly dataSet = signal<InvoiceListEntry[] | InvoiceDetails | '' | undefined>(undefined);
   readonly userData = this.account.user();
@@ -62,8 +64,25 @@ export class PaidPage {
   });
   protected readonly downloadable = computed(() => isPresent(this.record()?.invid));
 
+  private entered = false;
+
   constructor() {
-    const id = inject(ActivatedRoute).snapshot.queryParamMap.get('id');
+    this.start();
+  }
+
+  /**
+   * Ionic hands back a page it kept when its path is visited again: that visit loads anew, as a
+   * new page would. The first entry is the page's making, which has loaded already.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered) this.start();
+    this.entered = true;
+  }
+
+  /** The query key `id` decides: one invoice in detail, or the list. */
+  private start(): void {
+    const id = this.route.snapshot.queryParamMap.get('id');
+    this.dataSet.set(undefined);
     if (id) {
       this.page = 2;
       this.getinvoiceDetails(id);

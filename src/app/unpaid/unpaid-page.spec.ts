@@ -124,6 +124,18 @@ describe('UnpaidPage', () => {
       expect(router.navigateByUrl).toHaveBeenCalledWith('/unpaidid?id=206');
     });
 
+    it('a page handed back by the stack loads the list anew; its making is the first entry', async () => {
+      await open();
+      http.expectOne(LIST).flush({ status_code: 200, data: { inv: [ENTRY], bal: 1060.82 } });
+      await settle();
+      fixture.componentInstance.ionViewWillEnter();
+      http.expectNone(LIST);
+      fixture.componentInstance.ionViewWillEnter();
+      http.expectOne(LIST).flush({ status_code: 200, data: { inv: [], bal: 0 } });
+      await settle();
+      expect([text('.balance'), text('.empty')]).toEqual(['0', 'No Data Found!']);
+    });
+
     it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, string | null, string]>([
       ['an empty list', (r) => r.flush({ status_code: 200, data: { inv: [], bal: '0.00' } }), NO_UNPAID_TEXT, '0.00'],
       ['no data', (r) => r.flush({ status_code: 404, desc: 'none' }), NO_UNPAID_TEXT, '0'],

@@ -24,8 +24,8 @@ function unpaidList(data: UnpaidInvoices): InvoiceListEntry[] | '' {
 
 /**
  * Unpaid invoices: the outstanding amount and the list (`/unpaid`), or one invoice in detail
- * with its "pay" button (`/unpaidid?id=`). The query key `id`, read when the page is made,
- * decides which; the page loads once.
+ * with its "pay" button (`/unpaidid?id=`). The query key `id`
+ * decides which; every visit loads anew.
  */
 @Component({
   selector: 'app-unpaid',
@@ -50,8 +50,10 @@ export class UnpaidPage {
   private readonly payment = inject(PaymentService);
   private readonly account = inject(AccountStore);
 
+  private readonly route = inject(ActivatedRoute);
+
   /** 1 the list, 2 one invoice in detail. */
-  readonly page: 1 | 2;
+  page: 1 | 2 = 1;
   /** The current outstanding amount; 0 until the list answer sets it. */
   readonly balance = signal<unknown>(0);
   /** The list or the details record; "" when the answer carried none; undefined before any answer. */
@@ -71,8 +73,25 @@ export class UnpaidPage {
   protected readonly payable = computed(() => isPresent(this.record()?.invid));
   protected readonly noDataText = NO_UNPAID_TEXT;
 
+  private entered = false;
+
   constructor() {
-    const id = inject(ActivatedRoute).snapshot.queryParamMap.get('id');
+    this.start();
+  }
+
+  /**
+   * Ionic hands back a page it kept when its path is visited again: that visit loads anew, as a
+   * new page would. The first entry is the page's making, which has loaded already.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered) this.start();
+    this.entered = true;
+  }
+
+  /** The query key `id` decides: one invoice in detail, or the list. */
+  private start(): void {
+    const id = this.route.snapshot.queryParamMap.get('id');
+    this.dataSet.set(undefined);
     if (id) {
       this.page = 2;
       this.getinvoiceDetails(id);
