@@ -148,7 +148,7 @@ describe('HomePage', () => {
   });
 
   describe('getUser', () => {
-    it('writes userlogo, outage and outageObj, in this order, on every answer with data', async () => {
+    it('writes userlogo, outage and outageObj, in this order, on every answer with data; then remembers it', async () => {
       create();
       page.getUser();
       await answerUser({ ...SUMMARY, outage: 1, outageObj: { msg: 'Fibre cut', exptime: '18:00' } });
@@ -158,9 +158,11 @@ describe('HomePage', () => {
         ['userlogo', 'http://pics.test/demo.png'],
         ['outage', '1'],
         ['outageObj', '{"msg":"Fibre cut","exptime":"18:00"}'],
+        ['lastsummary', expect.any(String)],
         ['userlogo', ''],
         ['outage', '0'],
         ['outageObj', 'null'],
+        ['lastsummary', expect.any(String)],
       ]);
     });
 
