@@ -10,6 +10,7 @@ import { injectFault, resetSandbox } from './support/sandbox';
 import { storeSignIn } from './support/session';
 import { SignInRoute, SignInViewName, openSignInView } from './support/sign-in-views';
 import { seedLocalStorage } from './support/storage';
+import { textBoxes } from './support/text-size';
 
 /*
  * Accessibility, WCAG 2.2 AA: axe-core on every screen and state a person reaches, in the light
@@ -307,3 +308,34 @@ for (const scheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+/*
+ * Text scaling: with the system text size at 200 % (the root font size, which Ionic's dynamic
+ * type follows) every text of the dashboard grows, and none is cut off or runs off a 390 px
+ * screen. Only the values the dashboard cuts with an ellipsis by design (one line each: plan
+ * name, outage message and time) are left out of the check.
+ */
+test.describe('text at 200 %', () => {
+  test.beforeEach(async ({ request }) => resetSandbox(request));
+
+  for (const user of ['demo', 'days3', 'outage', 'expired']) {
+    test(`home: ${user}`, async ({ page, request }) => {
+      await openDashboard(page, request, user);
+      await settled(page);
+      const alertShown = await alert(page).count();
+      if (alertShown) await alert(page).getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+      const content = homeScreen(page).locator('ion-content');
+      const before = await textBoxes(content);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await page.waitForTimeout(300);
+      const after = await textBoxes(content);
+      await lookShot(page, `text-200 home ${user}`);
+
+      expect(after.map((b) => b.name)).toEqual(before.map((b) => b.name));
+      const grown = after.filter((b, i) => b.fontPx >= before[i].fontPx * 1.9);
+      expect(grown.length, 'texts that grew').toBe(after.length);
+      expect(after.filter((b) => b.cut).map((b) => `${b.name}: ${b.cut}`)).toEqual([]);
+    });
+  }
+});

@@ -1,26 +1,9 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { Summary, accountSummary, homeScreen as home, openDashboard } from './support/home';
 import { resetSandbox } from './support/sandbox';
 import { localStorageOf, storeSignIn } from './support/session';
 
-type Summary = Record<string, unknown> & { outageObj?: { msg: string; exptime: string } | null };
-
-/** The home page on screen (Ionic keeps earlier pages, hidden, in the DOM). */
-const home = (page: Page): Locator => page.locator('app-home.ion-page:not(.ion-page-hidden)');
 const alerts = (page: Page): Locator => page.locator('ion-alert');
-
-/**
- * Starts the app signed in as the user and waits for the dashboard's account answer,
- * which comes 3 s after the home page opens. Resolves with the account summary it showed.
- */
-async function openDashboard(page: Page, request: APIRequestContext, user: string): Promise<Summary> {
-  await storeSignIn(page, request, user);
-  const answer = page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  const summary = ((await (await answer).json()) as { data: Summary }).data;
-  await expect(home(page).locator('.uname')).toHaveText(String(summary['uname']));
-  return summary;
-}
 
 test.describe('home dashboard', () => {
   test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -41,8 +24,8 @@ test.describe('home dashboard', () => {
     await expect(home(page).locator('.amount-label')).toHaveText(['Due Amount', 'Wallet Amount']);
     expect(requested).toEqual([]);
 
-    const answer = await page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
-    const summary = ((await answer.json()) as { data: Summary }).data;
+    await page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
+    const summary = await accountSummary(page, request);
     const screen = home(page);
     await expect(screen.locator('.welcome-name')).toHaveText(`Welcome, ${summary['name']}`);
     await expect(screen.locator('.uname')).toHaveText('demo');
