@@ -9,6 +9,7 @@ import { API_BASE_URL } from './support/ports';
 import { injectFault, resetSandbox } from './support/sandbox';
 import { storeSignIn } from './support/session';
 import { SignInRoute, SignInViewName, openSignInView } from './support/sign-in-views';
+import { shellKept } from './support/shell';
 import { seedLocalStorage } from './support/storage';
 import { textBoxes } from './support/text-size';
 
@@ -72,6 +73,15 @@ async function pressBackButton(page: Page): Promise<void> {
   });
 }
 
+/** Home opened again without a network: the remembered figures under one "Network Error". */
+async function openHomeOffline(page: Page, request: APIRequestContext, context: BrowserContext): Promise<void> {
+  await openHome(page, request);
+  await shellKept(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(homeScreen(page).locator('.stale-text')).toHaveText(/^Last updated/, { timeout: 10_000 });
+}
+
 /** Opens the payment-status screen with the server's answer about the last payment. */
 async function openPaymentStatus(page: Page, request: APIRequestContext, statusCode: number): Promise<void> {
   await page.route(`${API_BASE_URL}pg_response**`, (route) =>
@@ -106,6 +116,55 @@ const ROWS: Row[] = [
       await screen.password.fill('wrong');
       await screen.submit.click();
       await expect(alert(page)).toContainText('Invalid Username or Password');
+    },
+  },
+  {
+    name: 'sign-in: a field left empty (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'Sign In');
+      await signInScreen(page).submit.click();
+      await expect(alert(page)).toContainText('Username is Empty');
+    },
+  },
+  {
+    name: 'new connection sent (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'New Connection');
+      await page.getByLabel('Full Name').fill('Meera Nair');
+      await page.getByLabel('Mobile', { exact: true }).fill('9123456780');
+      await page.getByLabel('Email').fill('meera@example.com');
+      await page.getByLabel('Address').fill('7 Hill Road, Pune');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('Thankyou for Reaching Us.');
+    },
+  },
+  {
+    name: 'connection status answered (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'Connection Status');
+      await page.getByLabel('Mobile or Email').fill('9876543210');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('Installation scheduled');
+    },
+  },
+  {
+    name: 'forgotten password answered (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'Forgot Password');
+      await page.getByLabel('Username').fill('demo');
+      await page.getByLabel('Registered Mobile').fill('9800000001');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('New Password Sent to Your Registered Mobile');
+    },
+  },
+  {
+    name: 'location: position sent (alert)',
+    reach: async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 19.0596, longitude: 72.8295 });
+      await signIn(page, 'nolocation');
+      await page.getByRole('button', { name: 'Update my Location' }).click();
+      await expect(alert(page)).toContainText('You have successfully updated your location.');
     },
   },
   {
@@ -261,6 +320,27 @@ const ROWS: Row[] = [
       );
       await page.goto('/');
       await expect(alert(page)).toContainText('You are Logged Out!');
+    },
+  },
+  {
+    name: 'offline notice',
+    reach: async ({ page, context }) => {
+      await page.goto('/welcome');
+      await expect(page.getByRole('button', { name: 'New Connection' })).toBeVisible();
+      await context.setOffline(true);
+      await expect(page.getByText('You are offline')).toBeVisible();
+    },
+  },
+  {
+    name: 'home offline: remembered figures under "Network Error" (alert)',
+    reach: ({ page, request, context }) => openHomeOffline(page, request, context),
+  },
+  {
+    name: 'home offline: remembered figures, "Last updated" and Retry',
+    reach: async ({ page, request, context }) => {
+      await openHomeOffline(page, request, context);
+      await alert(page).getByRole('button', { name: 'Go Back' }).click();
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     },
   },
   {

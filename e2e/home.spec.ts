@@ -65,6 +65,19 @@ test.describe('home dashboard', () => {
     await page.screenshot({ path: 'test-results/shots/home-demo-390x844.png' });
   });
 
+  test('demo: the banner pictures can be paused and started again', async ({ page, request }) => {
+    await openDashboard(page, request, 'demo');
+    const slider = home(page).locator('swiper-container');
+    type Slider = HTMLElement & { swiper: { activeIndex: number } };
+    const index = () => slider.evaluate((el) => (el as Slider).swiper.activeIndex);
+    await home(page).getByRole('button', { name: 'Pause banners' }).click();
+    const paused = await index();
+    await page.waitForTimeout(4000); // longer than the slider's 3 s turn
+    expect(await index()).toBe(paused);
+    await home(page).getByRole('button', { name: 'Play banners' }).click();
+    await expect.poll(index, { timeout: 6000 }).not.toBe(paused);
+  });
+
   test('demo: a pull asks for the account again, not the banners, and ends its indicator without error', async ({
     page,
     request,

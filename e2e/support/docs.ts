@@ -11,7 +11,7 @@ export async function docShot(page: Page, name: string, scheme: 'light' | 'dark'
   const folder = process.env['DOCS_SHOTS'];
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `${name}${scheme === 'dark' ? '-dark' : ''}.png`) });
+  await page.screenshot({ path: join(folder, `${name}${scheme === 'dark' ? '-dark' : ''}.png`), scale: 'css' });
 }
 
 /** A picture of the screen as it stands, when SCREENSHOTS names a folder; nothing otherwise. */
