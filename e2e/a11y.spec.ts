@@ -1,15 +1,15 @@
 import { APIRequestContext, BrowserContext, Page, expect, test } from '@playwright/test';
 import { axeOutcome, recordOutcome, settled } from './support/a11y';
+import { pressBackButton } from './support/back-button';
 import { docShot, lookShot } from './support/docs';
-import { header, openMenuEntry, openPaymentEntry } from './support/header';
-import { homeScreen, openDashboard } from './support/home';
+import { header, openGatewayChoice, openMenuEntry, openPaymentEntry } from './support/header';
+import { homeScreen, openDashboard, openHomeSettled as openHome, reopenHomeOffline } from './support/home';
 import { signIn, signInScreen } from './support/flows';
-import { navigateInApp } from './support/navigation';
 import { API_BASE_URL } from './support/ports';
+import { openPaymentStatus } from './support/payment-status';
 import { injectFault, resetSandbox } from './support/sandbox';
 import { storeSignIn } from './support/session';
 import { SignInRoute, SignInViewName, openSignInView } from './support/sign-in-views';
-import { shellKept } from './support/shell';
 import { seedLocalStorage } from './support/storage';
 import { textBoxes } from './support/text-size';
 
@@ -43,54 +43,6 @@ const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').las
 
 const SIGN_IN_VIEWS: SignInViewName[] = ['Sign In', 'New Connection', 'Connection Status', 'Forgot Password'];
 const SIGN_IN_ROUTES: SignInRoute[] = ['login1', 'login2', 'login3'];
-
-/** The dashboard with its account shown and its overlays gone: the start of the header's rows. */
-async function openHome(page: Page, request: APIRequestContext, user = 'demo'): Promise<void> {
-  await openDashboard(page, request, user);
-  await settled(page);
-}
-
-/** Goes through the Wallet Credit amount to the gateway choice. */
-async function toGatewayChoice(page: Page): Promise<void> {
-  await openPaymentEntry(page, 'Wallet Credit');
-  await alert(page).locator('input').fill('500');
-  await alert(page).getByRole('button', { name: 'Add to Wallet' }).click();
-  await expect(alert(page).filter({ hasText: 'Select Payment Gateway' })).toBeVisible();
-}
-
-/** Presses the phone's back button, as Ionic hands it to the app's handlers (highest priority first). */
-async function pressBackButton(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
-  });
-}
-
-/** Home opened again without a network: the remembered figures under one "Network Error". */
-async function openHomeOffline(page: Page, request: APIRequestContext, context: BrowserContext): Promise<void> {
-  await openHome(page, request);
-  await shellKept(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(homeScreen(page).locator('.stale-text')).toHaveText(/^Last updated/, { timeout: 10_000 });
-}
-
-/** Opens the payment-status screen with the server's answer about the last payment. */
-async function openPaymentStatus(page: Page, request: APIRequestContext, statusCode: number): Promise<void> {
-  await page.route(`${API_BASE_URL}pg_response**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status_code: statusCode }) }),
-  );
-  await openHome(page, request, 'demo');
-  await navigateInApp(page, '/pg_sts');
-  await expect(page.locator('app-forms-pg-sts .heading')).toHaveText(statusCode === 200 ? 'Success' : 'Failed');
-}
 
 const ROWS: Row[] = [
   {
@@ -260,7 +212,7 @@ const ROWS: Row[] = [
     name: 'gateway choice (alert)',
     reach: async ({ page, request }) => {
       await openHome(page, request, 'demo');
-      await toGatewayChoice(page);
+      await openGatewayChoice(page);
     },
   },
   {
@@ -268,7 +220,7 @@ const ROWS: Row[] = [
     reach: async ({ page, request }) => {
       await openHome(page, request, 'demo');
       await page.evaluate(() => (window.open = () => null));
-      await toGatewayChoice(page);
+      await openGatewayChoice(page);
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await expect(alert(page)).toContainText('The payment page could not be opened.');
     },
@@ -333,12 +285,12 @@ const ROWS: Row[] = [
   },
   {
     name: 'home offline: remembered figures under "Network Error" (alert)',
-    reach: ({ page, request, context }) => openHomeOffline(page, request, context),
+    reach: ({ page, request, context }) => reopenHomeOffline(page, request, context),
   },
   {
     name: 'home offline: remembered figures, "Last updated" and Retry',
     reach: async ({ page, request, context }) => {
-      await openHomeOffline(page, request, context);
+      await reopenHomeOffline(page, request, context);
       await alert(page).getByRole('button', { name: 'Go Back' }).click();
       await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     },

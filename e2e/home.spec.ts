@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { Summary, accountSummary, homeScreen as home, openDashboard } from './support/home';
+import { accountSummary, homeScreen as home, openDashboard } from './support/home';
 import { resetSandbox } from './support/sandbox';
 import { localStorageOf, storeSignIn } from './support/session';
 

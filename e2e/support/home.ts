@@ -1,6 +1,8 @@
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page, expect } from '@playwright/test';
+import { settled } from './a11y';
 import { API_BASE_URL } from './ports';
 import { storeSignIn } from './session';
+import { shellKept } from './shell';
 
 export type Summary = Record<string, unknown> & { outageObj?: { msg: string; exptime: string } | null };
 
@@ -35,4 +37,26 @@ export async function accountSummary(page: Page, request: APIRequestContext): Pr
   });
   expect(response.ok()).toBeTruthy();
   return ((await response.json()) as { data: Summary }).data;
+}
+
+/** The dashboard with its account shown and its overlays gone. */
+export async function openHomeSettled(page: Page, request: APIRequestContext, user = 'demo'): Promise<void> {
+  await openDashboard(page, request, user);
+  await settled(page);
+}
+
+/**
+ * The dashboard seen once, then opened again without a network (a reload, served by the kept
+ * shell): the remembered figures, marked "Last updated", under one "Network Error".
+ */
+export async function reopenHomeOffline(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+): Promise<void> {
+  await openHomeSettled(page, request);
+  await shellKept(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(homeScreen(page).locator('.stale-text')).toHaveText(/^Last updated/, { timeout: 10_000 });
 }
