@@ -1,28 +1,10 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { nextAnswer } from './support/answers';
+import { accountSummary, homeScreen as home, openDashboard } from './support/home';
 import { resetSandbox } from './support/sandbox';
 import { localStorageOf, storeSignIn } from './support/session';
 
-type Summary = Record<string, unknown> & { outageObj?: { msg: string; exptime: string } | null };
-
-/** The home page on screen (Ionic keeps earlier pages, hidden, in the DOM). */
-const home = (page: Page): Locator => page.locator('app-home.ion-page:not(.ion-page-hidden)');
 const alerts = (page: Page): Locator => page.locator('ion-alert');
-
-/**
- * Starts the app signed in as the user and waits for the dashboard's account answer,
- * which comes 3 s after the home page opens. Resolves with the account summary it showed.
- */
-async function openDashboard(page: Page, request: APIRequestContext, user: string): Promise<Summary> {
-  await storeSignIn(page, request, user);
-  const answer = nextAnswer<{ data: Summary }>(page, 'getuser');
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  const summary = (await answer).data;
-  await expect(home(page).locator('.uname')).toHaveText(String(summary['uname']));
-  return summary;
-}
 
 test.describe('home dashboard', () => {
   test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -37,14 +19,14 @@ test.describe('home dashboard', () => {
       const name = new URL(r.url()).pathname.split('/').pop() ?? '';
       if (name === 'getuser' || name === 'getbanners') requested.push(name);
     });
-    const answer = nextAnswer<{ data: Summary }>(page, 'getuser');
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     // Until the first answer the labels stand with empty values.
     await expect(home(page).locator('.amount-label')).toHaveText(['Due Amount', 'Wallet Amount']);
     expect(requested).toEqual([]);
 
-    const summary = (await answer).data;
+    await page.waitForResponse((r) => r.url().includes('/getuser?'), { timeout: 15_000 });
+    const summary = await accountSummary(page, request);
     const screen = home(page);
     await expect(screen.locator('.welcome-name')).toHaveText(`Welcome, ${summary['name']}`);
     await expect(screen.locator('.uname')).toHaveText('demo');
@@ -82,6 +64,19 @@ test.describe('home dashboard', () => {
 
     await page.waitForTimeout(2500); // the loading overlay has closed itself, the slider has turned
     await page.screenshot({ path: 'test-results/shots/home-demo-390x844.png' });
+  });
+
+  test('demo: the banner pictures can be paused and started again', async ({ page, request }) => {
+    await openDashboard(page, request, 'demo');
+    const slider = home(page).locator('swiper-container');
+    type Slider = HTMLElement & { swiper: { activeIndex: number } };
+    const index = () => slider.evaluate((el) => (el as Slider).swiper.activeIndex);
+    await home(page).getByRole('button', { name: 'Pause banners' }).click();
+    const paused = await index();
+    await page.waitForTimeout(4000); // longer than the slider's 3 s turn
+    expect(await index()).toBe(paused);
+    await home(page).getByRole('button', { name: 'Play banners' }).click();
+    await expect.poll(index, { timeout: 6000 }).not.toBe(paused);
   });
 
   test('demo: a pull asks for the account again, not the banners, and ends its indicator without error', async ({

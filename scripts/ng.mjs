@@ -3,8 +3,10 @@
 // index.html allows connections to its origin in place of the sandbox's.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { writeShellWorker } from './shell-worker.mjs';
 
 const DEFAULT_ORIGIN = 'http://localhost:8787';
+const DEFAULT_BASE = `${DEFAULT_ORIGIN}/api/mobile/`;
 const args = process.argv.slice(2);
 const building = args[0] === 'build';
 const base = process.env.API_BASE_URL;
@@ -46,4 +48,10 @@ if (building && origin !== DEFAULT_ORIGIN && existsSync(index)) {
     process.exit(1);
   }
   writeFileSync(index, html.replace(sandboxSource, `connect-src 'self' data: blob: ${origin}`));
+}
+
+// The installable web build: the service worker that keeps this build's shell for offline starts.
+if (building && existsSync(index)) {
+  const manifest = await writeShellWorker(index.replace(/index\.html$/, ''), base ?? DEFAULT_BASE);
+  console.log(`sw.js: app shell ${manifest.version}, ${manifest.files.length} files`);
 }

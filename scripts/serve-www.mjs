@@ -15,6 +15,7 @@ const types = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -37,7 +38,7 @@ async function fileFor(urlPath) {
   return extname(decoded) ? null : join(root, 'index.html');
 }
 
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 const rewriteFrom = process.env.WWW_REWRITE_FROM;
 const rewriteTo = process.env.WWW_REWRITE_TO;
 

@@ -1,6 +1,10 @@
+import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { apiLog } from './app/core/log';
+import { registerShellWorker } from './app/platform/shell-worker/register';
 
 bootstrapApplication(AppComponent, appConfig).catch(() => apiLog.note('the app failed to start'));
+// The installable web build keeps its shell for offline starts; phone builds do not need it.
+registerShellWorker(window, !isDevMode());

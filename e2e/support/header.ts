@@ -67,3 +67,12 @@ export async function openPaymentEntry(page: Page, label: string): Promise<void>
     .locator('.payments .entry', { hasText: exactly(label) })
     .click();
 }
+
+/** Goes through the Wallet Credit amount to the gateway choice. */
+export async function openGatewayChoice(page: Page, amount = '500'): Promise<void> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await openPaymentEntry(page, 'Wallet Credit');
+  await alert.locator('input').fill(amount);
+  await alert.getByRole('button', { name: 'Add to Wallet' }).click();
+  await expect(alert.filter({ hasText: 'Select Payment Gateway' })).toBeVisible();
+}

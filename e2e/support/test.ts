@@ -88,7 +88,7 @@ export const test = base.extend<object, { servers: WorkerServers }>({
       await Promise.all([stop(app.child), stop(sandbox.child)]);
       rmSync(dataDir, { recursive: true, force: true });
     },
-    { scope: 'worker' },
+    { scope: 'worker', auto: true },
   ],
   baseURL: async ({ servers }, use) => use(servers.app),
 });

@@ -12,14 +12,15 @@ import { FcmService } from './_services/fcm.service';
 import { ApiEnvelope } from './_services/api-types';
 import { StorageKey, isOk } from './_services/stored-records';
 import { DevicePort } from './platform/device/port';
+import { OfflineBannerComponent } from './shared/offline-banner';
 import { SessionStore } from './platform/storage/port';
 
 /** The root: writes the API base URL, then, once the platform is ready, styles it and checks the stored session. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineBannerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app><ion-router-outlet /><app-offline-banner /></ion-app>`,
 })
 export class AppComponent {
   private readonly router = inject(Router);

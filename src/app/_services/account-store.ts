@@ -1,7 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalStore, SessionStore } from '../platform/storage/port';
-import { OutageRecord, UserRecord } from './api-types';
-import { CompanyRecord, FeatureFlags, PaymentGateway, StorageKey, decodeList, decodeObject } from './stored-records';
+import { AccountSummary, OutageRecord, UserRecord } from './api-types';
+import {
+  CompanyRecord,
+  FeatureFlags,
+  PaymentGateway,
+  RememberedSummary,
+  StorageKey,
+  decodeList,
+  decodeObject,
+  rememberedSummaryOf,
+} from './stored-records';
 
 /** Typed reads of the stored session and account records. Screens read them once, when made. */
 @Injectable({ providedIn: 'root' })
@@ -41,6 +50,14 @@ export class AccountStore {
   }
   fcmtoken(): string {
     return this.local.getItem(StorageKey.fcmtoken) ?? '';
+  }
+  /** The last account summary home received for the user signed in, or null. */
+  rememberedSummary(): RememberedSummary | null {
+    return rememberedSummaryOf(this.local.getItem(StorageKey.lastsummary), this.user()?.uname);
+  }
+  /** Keeps the account summary just received, for a later opening without a network. */
+  rememberSummary(summary: AccountSummary, at: number): void {
+    this.local.setItem(StorageKey.lastsummary, JSON.stringify({ at, summary }));
   }
   /**
    * Counts the clearings of local storage in this run. A caller that started a request

@@ -98,12 +98,26 @@ describe('AuthenticationService', () => {
       expect(back).toHaveBeenCalledTimes(1);
     });
 
-    it('two calls failing together show two alerts', async () => {
-      const a = api.postData(URL, '').catch(() => 'a');
-      const b = api.postData(URL, '').catch(() => 'b');
+    it('failures while its alert is open add none; one of the other kind still shows; after an answer it shows again', async () => {
+      const GET = `${URL}&w_9300303=1`;
+      const posts = [1, 2, 3].map(() => api.postData(URL, '').catch(() => 'rejected'));
       http.match(URL).forEach((r) => r.flush('x', { status: 502, statusText: 'Bad Gateway' }));
-      expect(await Promise.all([a, b])).toEqual(['a', 'b']);
-      expect(feedback.alerts).toHaveLength(2);
+      // every caller still learns of its failure
+      expect(await Promise.all(posts)).toEqual(['rejected', 'rejected', 'rejected']);
+      void api.getdata('', GET);
+      http.expectOne(GET).error(new ProgressEvent('error'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(feedback.alerts.map((a) => [a.subtitle, a.buttons.map((b) => b.text)])).toEqual([
+        ['Network Error', ['Go Back']],
+        ['Network Error', ['OK']],
+      ]);
+
+      feedback.tap('Go Back', undefined, feedback.alerts[0]);
+      expect(back).toHaveBeenCalledTimes(1);
+      const again = api.postData(URL, '').catch(() => 'rejected');
+      http.expectOne(URL).error(new ProgressEvent('error'));
+      await again;
+      expect(feedback.alerts).toHaveLength(3);
     });
   });
 

@@ -16,7 +16,8 @@ type Failure = { status: number };
 /**
  * The API client: the one way screens call the customer API. It sends the request,
  * hands the decoded answer to the caller whatever its status_code, and applies one
- * failure policy: HTTP 300 ends the session, every other failure shows one alert.
+ * failure policy: HTTP 300 ends the session, every other failure shows one alert (and
+ * failures that come while that alert is still open add none).
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -89,7 +90,8 @@ export class AuthenticationService {
       void this.pages.root('/welcome');
       return;
     }
-    this.feedback.presentCustomButtonAlert('', NETWORK_ERROR_SUBTITLE, NETWORK_ERROR_MESSAGE, [
+    // One alert per kind: while it is open, a further failure of the same kind adds no second one.
+    this.feedback.presentUniqueAlert('', NETWORK_ERROR_SUBTITLE, NETWORK_ERROR_MESSAGE, [
       { text: button, handler: button === 'Go Back' ? () => this.history.back() : undefined },
     ]);
   }

@@ -8,19 +8,26 @@ class FakeController {
   created: Array<Record<string, unknown>> = [];
   open: Array<Record<string, unknown>> = [];
   removed = 0;
+  lastOverlay: { dismiss(): Promise<boolean> } | null = null;
   create(options: Record<string, unknown>) {
     this.created.push(options);
     let dismissed: () => void = () => undefined;
+    let leaving: () => void = () => undefined;
+    const willDismiss = new Promise<void>((resolve) => (leaving = resolve));
+    const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
     const overlay = {
       remove: () => void (this.removed += 1),
       present: async () => void this.open.push(options),
       dismiss: async () => {
         this.open = this.open.filter((o) => o !== options);
+        leaving();
         dismissed();
         return true;
       },
-      onDidDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)),
+      onWillDismiss: () => willDismiss,
+      onDidDismiss: () => didDismiss,
     };
+    this.lastOverlay = overlay;
     return Promise.resolve(overlay);
   }
 }
@@ -142,5 +149,78 @@ describe('Commonpage', () => {
     ]);
     buttons[0].handler();
     expect(camera).toHaveBeenCalled();
+  });
+
+  /** Taps a button of an alert on screen: its handler runs (then Ionic would close the alert). */
+  function tapButton(options: Record<string, unknown>, text: string): void {
+    const buttons = options['buttons'] as Array<{ text: string; handler: (v?: unknown) => unknown }>;
+    buttons.find((b) => b.text === text)!.handler();
+  }
+
+  it('a unique alert shows once while it is open; another one still shows; after an answer it shows again', async () => {
+    const goBack = vi.fn();
+    for (let i = 0; i < 3; i++) {
+      feedback.presentUniqueAlert('', 'Network Error', 'Sorry!', [{ text: 'Go Back', handler: goBack }]);
+    }
+    feedback.presentUniqueAlert('', 'Network Error', 'Sorry!', [{ text: 'OK' }]);
+    await settle();
+    expect(alerts.created.map((a) => (a['buttons'] as Array<{ text: string }>)[0].text)).toEqual(['Go Back', 'OK']);
+
+    tapButton(alerts.created[0], 'Go Back');
+    expect(goBack).toHaveBeenCalledTimes(1);
+    feedback.presentUniqueAlert('', 'Network Error', 'Sorry!', [{ text: 'Go Back', handler: goBack }]);
+    await settle();
+    expect(alerts.created).toHaveLength(3);
+  });
+
+  it('a loading overlay never shows over an alert that waits for an answer; the stack keeps its order', async () => {
+    // the overlay controllers load first, so that only the overlays' own timers remain
+    feedback.presentToast('');
+    await settle();
+    vi.useFakeTimers();
+    try {
+      feedback.presentLoading('First');
+      await vi.advanceTimersByTimeAsync(20);
+      feedback.presentCustomButtonAlert('', 'Network Error', 'Sorry!', [{ text: 'Go Back' }]);
+      feedback.presentLoading('Second');
+      await vi.advanceTimersByTimeAsync(20);
+      // the one asked for under the alert never shows; closing the top one leaves the first
+      expect(loading.created.map((o) => o['message'])).toEqual(['First']);
+      feedback.closeLoading();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loading.open.map((o) => o['message'])).toEqual(['First']);
+
+      // an action sheet waits for its answer too
+      feedback.presentActionSheet('Update Profile Picture', [{ text: 'Cancel', role: 'cancel' }]);
+      tapButton(alerts.created[0], 'Go Back');
+      feedback.presentLoading('Third');
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loading.created).toHaveLength(1);
+      const [sheet] = sheets.created;
+      (sheet['buttons'] as Array<{ handler: () => void }>)[0].handler();
+      feedback.presentLoading('Fourth');
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loading.created.map((o) => o['message'])).toEqual(['First', 'Fourth']);
+      // one never shown leaves the stack at the time limit, as a shown one would
+      await vi.advanceTimersByTimeAsync(2000);
+      feedback.closeLoading();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loading.open.map((o) => o['message'])).toEqual(['First']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an alert closed without a button (backdrop, Escape) counts as answered', async () => {
+    feedback.presentCustomButtonAlert('', '', 'Do you want to close app?', [{ text: 'no', role: 'cancel' }]);
+    await settle();
+    feedback.presentLoading();
+    await settle();
+    expect(loading.created).toHaveLength(0);
+    await alerts.lastOverlay!.dismiss();
+    await settle();
+    feedback.presentLoading();
+    await settle();
+    expect(loading.created).toHaveLength(1);
   });
 });

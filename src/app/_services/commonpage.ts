@@ -19,6 +19,7 @@ export type FeedbackInput =
 
 interface Overlay {
   present(): Promise<void>;
+  onWillDismiss(): Promise<unknown>;
   onDidDismiss(): Promise<unknown>;
 }
 
@@ -42,6 +43,11 @@ interface LoadingEntry {
   overlay?: HTMLIonLoadingElement;
 }
 
+/** What makes two alerts the same for `presentUniqueAlert`: every text the user sees. */
+function alertKey(title: string, subtitle: string, html: string, buttons: FeedbackButton[]): string {
+  return JSON.stringify([title, subtitle, html, buttons.map((b) => b.text)]);
+}
+
 interface Controllers {
   loading: LoadingController;
   alerts: AlertController;
@@ -63,11 +69,25 @@ export class Commonpage {
   private controllers?: Promise<Controllers>;
   /** The loading overlays asked for and not closed yet, the top one last. */
   private loadings: LoadingEntry[] = [];
+  /** Alerts and action sheets asked for whose answer the user has not given yet. */
+  private questions = 0;
+  /** The unique alerts on screen (or on their way), by what they say. */
+  private readonly uniqueOpen = new Set<string>();
 
+  /**
+   * A loading overlay never stands over an alert or action sheet that waits for the user's
+   * answer: asked for while one does, it does not show, and leaves the stack at its time limit
+   * as it would have (so `closeLoading` still closes the overlays in their order).
+   */
   presentLoading(message: Message = ''): void {
     const text = message === '' ? DEFAULT_LOADING_MESSAGE : message;
     const entry: LoadingEntry = { closed: false };
     this.loadings.push(entry);
+    if (this.questions > 0) {
+      entry.closed = true;
+      setTimeout(() => this.forget(entry), LOADING_LIMIT_MS);
+      return;
+    }
     this.use(async (c) => {
       const overlay = await c.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS });
       if (entry.closed) {
@@ -103,6 +123,17 @@ export class Commonpage {
     this.alert(title, subtitle, message, buttons);
   }
 
+  /**
+   * `presentCustomButtonAlert`, unless the same alert (same texts, same buttons) is still on
+   * screen: then nothing more shows. Once the user has answered it, the next one shows again.
+   */
+  presentUniqueAlert(title = '', subtitle = '', message: Message = '', buttons: FeedbackButton[] = []): void {
+    const key = alertKey(title, subtitle, messageHtml(message), buttons);
+    if (this.uniqueOpen.has(key)) return;
+    this.uniqueOpen.add(key);
+    this.alert(title, subtitle, message, buttons, [], () => this.uniqueOpen.delete(key));
+  }
+
   presentAlertRadio(
     title = '',
     subtitle = '',
@@ -120,11 +151,21 @@ export class Commonpage {
   }
 
   presentActionSheet(title = '', buttons: FeedbackButton[] = []): void {
-    this.show((c) =>
-      c.sheets.create({
-        header: title || undefined,
-        buttons: buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.() })),
-      }),
+    const answered = this.question();
+    this.show(
+      (c) =>
+        c.sheets.create({
+          header: title || undefined,
+          buttons: buttons.map((b) => ({
+            text: b.text,
+            role: b.role,
+            handler: () => {
+              answered();
+              b.handler?.();
+            },
+          })),
+        }),
+      answered,
     );
   }
 
@@ -139,45 +180,71 @@ export class Commonpage {
     message: Message,
     buttons: FeedbackButton[],
     inputs: FeedbackInput[] = [],
+    onAnswer: () => void = () => undefined,
   ): void {
     const html = messageHtml(message);
-    this.show((c) =>
-      c.alerts.create({
-        header: title || undefined,
-        subHeader: subtitle || undefined,
-        message: html || undefined,
-        inputs: inputs.map((input) =>
-          input.type === 'radio'
-            ? { type: 'radio' as const, label: input.label, value: input.value, checked: !!input.checked }
-            : { type: input.type, name: input.name, placeholder: input.placeholder },
-        ),
-        buttons: buttons.map((b) => ({
-          text: b.text,
-          role: b.role,
-          handler: (value: unknown) => {
-            b.handler?.(value);
-          },
-        })),
-      }),
+    // A tap on a button answers the alert (and closes it) before its action runs.
+    const answered = this.question(onAnswer);
+    this.show(
+      (c) =>
+        c.alerts.create({
+          header: title || undefined,
+          subHeader: subtitle || undefined,
+          message: html || undefined,
+          inputs: inputs.map((input) =>
+            input.type === 'radio'
+              ? { type: 'radio' as const, label: input.label, value: input.value, checked: !!input.checked }
+              : { type: input.type, name: input.name, placeholder: input.placeholder },
+          ),
+          buttons: buttons.map((b) => ({
+            text: b.text,
+            role: b.role,
+            handler: (value: unknown) => {
+              answered();
+              b.handler?.(value);
+            },
+          })),
+        }),
+      answered,
     );
+  }
+
+  /**
+   * Counts an alert or sheet as waiting for its answer; the function returned ends that, once
+   * (a tap and the overlay's leaving both call it), and then runs `onAnswer`.
+   */
+  private question(onAnswer: () => void = () => undefined): () => void {
+    this.questions++;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.questions--;
+      onAnswer();
+    };
   }
 
   private forget(entry: LoadingEntry): void {
     this.loadings = this.loadings.filter((e) => e !== entry);
   }
 
-  private show(create: (c: Controllers) => Promise<Overlay>): void {
+  /** Shows an overlay; `closing` runs once it starts to leave (or could not be shown at all). */
+  private show(create: (c: Controllers) => Promise<Overlay>, closing: () => void = () => undefined): void {
     this.use(async (c) => {
       const overlay = await create(c);
+      void overlay.onWillDismiss().then(closing);
       void overlay.onDidDismiss().then(restoreRootAccessibility);
       await overlay.present();
-    });
+    }, closing);
   }
 
-  private use(action: (c: Controllers) => Promise<unknown>): void {
+  private use(action: (c: Controllers) => Promise<unknown>, failed: () => void = () => undefined): void {
     this.load()
       .then(action)
-      .catch(() => apiLog.note('an overlay could not be shown'));
+      .catch(() => {
+        failed();
+        apiLog.note('an overlay could not be shown');
+      });
   }
 
   private load(): Promise<Controllers> {

@@ -7,6 +7,7 @@ import {
   isOk,
   isPresent,
   numberIs,
+  rememberedSummaryOf,
   welcomeName,
 } from './stored-records';
 
@@ -107,5 +108,28 @@ describe('decoding stored text', () => {
     expect(decodeStored(text)).toEqual(stored);
     expect(decodeObject(text)).toEqual(object);
     expect(decodeList(text)).toEqual(list);
+  });
+});
+
+describe('rememberedSummaryOf', () => {
+  const stored = (record: unknown) => JSON.stringify(record);
+  const summary = { uname: 'demo', balance: '450.00' };
+
+  it.each<[string, string | null, unknown, boolean]>([
+    ['the signed-in user’s', stored({ at: 1700000000000, summary }), 'demo', true],
+    ['a user name sent as a number', stored({ at: 5, summary: { uname: 7 } }), '7', true],
+    ['another user’s', stored({ at: 5, summary }), 'someone', false],
+    ['with nobody signed in', stored({ at: 5, summary }), undefined, false],
+    ['with an empty user name on both sides', stored({ at: 5, summary: { uname: '' } }), '', false],
+    ['without a time', stored({ summary }), 'demo', false],
+    ['with a time as text', stored({ at: '5', summary }), 'demo', false],
+    ['without a summary', stored({ at: 5 }), 'demo', false],
+    ['with a list as summary', stored({ at: 5, summary: [summary] }), 'demo', false],
+    ['broken text', '{"at":5,', 'demo', false],
+    ['nothing stored', null, 'demo', false],
+  ])('%s → shown: %s', (_case, text, uname, shown) => {
+    const remembered = rememberedSummaryOf(text, uname);
+    expect(remembered !== null).toBe(shown);
+    if (shown) expect(remembered).toEqual(JSON.parse(text!));
   });
 });

@@ -1,4 +1,4 @@
-import { ApiEnvelope, NumberLike } from './api-types';
+import { AccountSummary, ApiEnvelope, NumberLike } from './api-types';
 
 /** Every key the app keeps in local (persistent) or session (per-run) storage. */
 export const StorageKey = {
@@ -19,6 +19,8 @@ export const StorageKey = {
   outage: 'outage',
   outageObj: 'outageObj',
   fcmtoken: 'fcmtoken',
+  /** The home page's last account summary and when it came, shown when the network is gone. */
+  lastsummary: 'lastsummary',
 } as const;
 
 /** The feature flags record stored under `menu` (and `userpermissions`). */
@@ -53,6 +55,25 @@ export interface PaymentGateway {
   pgname: string;
   df?: NumberLike;
   [field: string]: unknown;
+}
+
+/** The last account summary the home page received, and when (milliseconds since 1970). */
+export interface RememberedSummary {
+  at: number;
+  summary: AccountSummary;
+}
+
+/**
+ * The remembered summary of the user signed in: a stored record with a time and a summary whose
+ * `uname` is the signed-in user's. Anything else (another user's figures, a broken text) is none.
+ */
+export function rememberedSummaryOf(text: string | null | undefined, uname: unknown): RememberedSummary | null {
+  const record = decodeObject<Partial<RememberedSummary>>(text);
+  if (!record || typeof record.at !== 'number' || !Number.isFinite(record.at)) return null;
+  const summary = record.summary;
+  if (summary === null || typeof summary !== 'object' || Array.isArray(summary)) return null;
+  if (!isPresent(uname) || String(summary.uname ?? '') !== String(uname)) return null;
+  return { at: record.at, summary };
 }
 
 /** Decodes a stored JSON text; a missing key or text that is not JSON is no record. */

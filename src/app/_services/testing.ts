@@ -15,6 +15,10 @@ export interface RecordedAlert {
   message: string;
   buttons: FeedbackButton[];
   inputs: FeedbackInput[];
+  /** Shown with presentUniqueAlert: no second one while it is open. */
+  unique?: boolean;
+  /** False once a button of it was tapped. */
+  open?: boolean;
 }
 
 /** A feedback service that records what it was asked to show; tests tap the recorded buttons. */
@@ -37,6 +41,18 @@ export class FakeCommonpage implements Pick<Commonpage, keyof Commonpage> {
   }
   presentCustomButtonAlert(title = '', subtitle = '', message: Message = '', buttons: FeedbackButton[] = []): void {
     this.alerts.push({ title, subtitle, message: messageHtml(message), buttons, inputs: [] });
+  }
+  presentUniqueAlert(title = '', subtitle = '', message: Message = '', buttons: FeedbackButton[] = []): void {
+    const html = messageHtml(message);
+    const same = (a: RecordedAlert) =>
+      a.unique &&
+      a.open &&
+      a.title === title &&
+      a.subtitle === subtitle &&
+      a.message === html &&
+      a.buttons.map((b) => b.text).join('|') === buttons.map((b) => b.text).join('|');
+    if (this.alerts.some(same)) return;
+    this.alerts.push({ title, subtitle, message: html, buttons, inputs: [], unique: true, open: true });
   }
   presentAlertRadio(
     title = '',
@@ -70,6 +86,7 @@ export class FakeCommonpage implements Pick<Commonpage, keyof Commonpage> {
   tap(text: string, value?: unknown, alert: RecordedAlert = this.lastAlert()): void {
     const button = alert.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}" in the alert`);
+    if (alert.unique) alert.open = false;
     button.handler?.(value);
   }
 }

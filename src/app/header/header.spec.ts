@@ -151,13 +151,32 @@ describe('HeaderComponent', () => {
     },
   );
 
+  it('takes the focus into an opened menu or drop-down; Escape closes it and hands the focus back', async () => {
+    const f = await make();
+    const menuButton = q(f, '.menu-button')!;
+    await click(f, menuButton);
+    await f.whenStable();
+    expect(document.activeElement?.textContent?.trim()).toBe('Home');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await f.whenStable();
+    // The focus is on the native button inside the Ionic button.
+    expect([f.componentInstance.menuval(), document.activeElement]).toEqual([1, menuButton]);
+
+    const plus = q(f, '.plus')!;
+    await click(f, plus);
+    await f.whenStable();
+    expect(document.activeElement?.textContent?.trim()).toBe('Renew Online');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await f.whenStable();
+    expect([q(f, '.payments'), document.activeElement]).toEqual([null, plus]);
+  });
+
   it('keeps one side menu per instance', async () => {
     const first = await make('/home');
     const second = await make('/unpaid');
     await click(first, q(first, '.menu-button'));
     expect([first.componentInstance.menuval(), second.componentInstance.menuval()]).toEqual([0, 1]);
     expect(q(second, '.side-menu')!.classList.contains('open')).toBe(false);
-    expect(q(first, '.side-menu')!.id).not.toBe(q(second, '.side-menu')!.id);
   });
 
   it('opens the drop-down under the plus button and closes it on a second tap', async () => {

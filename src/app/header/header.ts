@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,8 +44,6 @@ import { HeaderEntry, paymentEntries, plusShown, sideMenuEntries } from './heade
 import { pageTitleOf } from './page-titles';
 import { WalletFlows } from './wallet-flows';
 
-let instances = 0;
-
 /**
  * The bar of every signed-in page: title, side menu, payment drop-down, bell and logout.
  * Each page holds its own instance with its own side menu, so a page kept in the navigation
@@ -58,6 +65,9 @@ export class HeaderComponent {
   private readonly wallet = inject(WalletFlows);
   private readonly pages = inject(PageStack);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly menuButton = viewChild.required<string, ElementRef<HTMLElement>>('menuButton', { read: ElementRef });
+  private readonly plusButtonRef = viewChild<string, ElementRef<HTMLElement>>('plusButton', { read: ElementRef });
 
   /** 1: side menu closed, 0: open. */
   readonly menuval = signal(1);
@@ -72,8 +82,6 @@ export class HeaderComponent {
   protected readonly payEntries: HeaderEntry[];
   protected readonly plusButton: boolean;
   protected readonly paymentsOpen = signal(false);
-  /** Ties the menu button to this instance's side menu. */
-  protected readonly menuId: string;
 
   constructor() {
     addIcons({
@@ -105,12 +113,15 @@ export class HeaderComponent {
     this.sideEntries = sideMenuEntries(this.menu, this.company);
     this.payEntries = paymentEntries(this.menu, this.userData);
     this.plusButton = plusShown(this.menu);
-    this.menuId = `side-menu-${this.page || 'page'}-${++instances}`;
   }
 
-  /** The menu button: opens the side menu when closed (1), closes it otherwise. */
+  /**
+   * The menu button: opens the side menu when closed (1), closes it otherwise. An opened menu
+   * takes the focus to its first entry, so a keyboard or screen-reader user lands in it.
+   */
   menuOpen(value: number): void {
     this.menuval.set(value === 1 ? 0 : 1);
+    if (value === 1) this.focusFirst('.side-list .entry');
   }
 
   /** Closes the side menu and goes to the path. */
@@ -156,6 +167,20 @@ export class HeaderComponent {
 
   protected togglePayments(): void {
     this.paymentsOpen.update((open) => !open);
+    if (this.paymentsOpen()) this.focusFirst('.payments .entry');
+  }
+
+  /** Escape in the side menu closes it and hands the focus back to the menu button. */
+  protected closeMenuByKey(): void {
+    this.backsapce();
+    focusButton(this.menuButton().nativeElement);
+  }
+
+  /** Escape in the drop-down closes it and hands the focus back to the plus button. */
+  protected closePaymentsByKey(): void {
+    this.paymentsOpen.set(false);
+    const plus = this.plusButtonRef()?.nativeElement;
+    if (plus) focusButton(plus);
   }
 
   protected choosePayment(entry: HeaderEntry): void {
@@ -174,8 +199,19 @@ export class HeaderComponent {
     this.paymentsOpen.set(false);
   }
 
+  private focusFirst(selector: string): void {
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>(selector)?.focus(), {
+      injector: this.injector,
+    });
+  }
+
   private toSignIn(): void {
     this.feedback.closeLoading();
     void this.pages.root('/login');
   }
+}
+
+/** An Ionic button takes the focus on the native button inside its shadow root. */
+function focusButton(host: HTMLElement): void {
+  (host.shadowRoot?.querySelector<HTMLElement>('button, a') ?? host).focus();
 }

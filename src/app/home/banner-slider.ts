@@ -37,7 +37,12 @@ const FLIP_STYLES = `
 `;
 
 interface SliderElement extends HTMLElement {
-  swiper?: { initialized?: boolean; destroyed?: boolean; update(): void };
+  swiper?: {
+    initialized?: boolean;
+    destroyed?: boolean;
+    update(): void;
+    autoplay?: { running?: boolean; start(): void; stop(): void };
+  };
   initialize?: () => void;
 }
 
@@ -50,8 +55,11 @@ export function registerBannerSlider(): void {
   registered = true;
 }
 
-/** Starts the slider the first time it is drawn, and takes in changed slides afterwards. */
-export function startBannerSlider(element: SliderElement): void {
+/**
+ * Starts the slider the first time it is drawn, and takes in changed slides afterwards. A paused
+ * slider starts without turning.
+ */
+export function startBannerSlider(element: SliderElement, paused = false): void {
   try {
     if (element.swiper?.initialized && !element.swiper.destroyed) {
       element.swiper.update();
@@ -59,7 +67,21 @@ export function startBannerSlider(element: SliderElement): void {
     }
     Object.assign(element, BANNER_SLIDER_OPTIONS, { injectStyles: [FLIP_STYLES] });
     element.initialize?.();
+    if (paused) element.swiper?.autoplay?.stop();
   } catch {
     apiLog.note('banner slider not started');
   }
+}
+
+/** Stops or starts the turning of a started slider (a person may pause pictures that move by themselves). */
+export function turnBannerSlider(element: SliderElement, turning: boolean): void {
+  const autoplay = element.swiper?.autoplay;
+  if (!autoplay) return;
+  if (turning) autoplay.start();
+  else autoplay.stop();
+}
+
+/** Whether the phone asks for less motion: the pictures then start paused. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

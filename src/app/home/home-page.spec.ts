@@ -7,6 +7,7 @@ import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
 import { HeaderComponent } from '../header/header';
 import { PlatformFakes } from '../platform/testing';
 import { HomePage } from './home-page';
+import { lastUpdatedText } from './last-updated';
 
 const BASE = 'http://api.test/api/mobile/';
 const GETUSER = `${BASE}getuser?x8o02m92829382a1l07=s1`;
@@ -149,7 +150,7 @@ describe('HomePage', () => {
   });
 
   describe('getUser', () => {
-    it('writes userlogo, outage and outageObj, in this order, on every answer with data', async () => {
+    it('writes userlogo, outage and outageObj, in this order, on every answer with data; then remembers it', async () => {
       create();
       page.getUser();
       await answerUser({ ...SUMMARY, outage: 1, outageObj: { msg: 'Fibre cut', exptime: '18:00' } });
@@ -159,9 +160,11 @@ describe('HomePage', () => {
         ['userlogo', 'http://pics.test/demo.png'],
         ['outage', '1'],
         ['outageObj', '{"msg":"Fibre cut","exptime":"18:00"}'],
+        ['lastsummary', expect.any(String)],
         ['userlogo', ''],
         ['outage', '0'],
         ['outageObj', 'null'],
+        ['lastsummary', expect.any(String)],
       ]);
     });
 
@@ -201,6 +204,64 @@ describe('HomePage', () => {
       await settle();
       expect(page.userData()?.uname).toBe('demo');
       expect(feedback.messages).toEqual(['Sorry! Request cannot be reached, Please try again later ']);
+    });
+
+    it('a failed refresh marks the figures on screen with the time they came, and Retry asks again', async () => {
+      vi.setSystemTime(new Date('2026-03-12T09:05:00'));
+      const received = Date.now();
+      create();
+      page.getUser();
+      await answerUser(SUMMARY);
+      expect(text('.stale')).toBe('');
+      vi.setSystemTime(new Date('2026-03-12T11:30:00'));
+      page.getUser();
+      http.expectOne(GETUSER).error(new ProgressEvent('error'));
+      await settle();
+      expect(text('.stale-text')).toBe(lastUpdatedText(received, Date.now()));
+      expect(text('.uname')).toBe('demo');
+
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.retry')!.click();
+      // the account again, and the banners, of which none show
+      http.expectOne(GETBANNERS).flush({ data: [] });
+      await answerUser({ ...SUMMARY, balance: '0.00' });
+      expect([text('.due'), text('.stale')]).toEqual(['0.00', '']);
+    });
+
+    it.each<[string, string | null]>([
+      ['after a failure other than HTTP 300', 'demo'],
+      ['of another user, or none', null],
+    ])('an empty screen shows the remembered summary %s', async (_case, remembered) => {
+      vi.setSystemTime(new Date('2026-03-12T18:40:00'));
+      const at = new Date('2026-03-11T20:15:00').getTime();
+      const stored = { ...SUMMARY, uname: remembered ?? 'someone-else', balance: '99.00', subscription: 2, outage: 1 };
+      TestBed.inject(AccountStore).rememberSummary(stored, at);
+      writes = [];
+      create();
+      page.getUser();
+      http.expectOne(GETUSER).flush('', { status: 502, statusText: 'Bad Gateway' });
+      await settle();
+      expect(feedback.messages).toEqual(['Sorry! Request cannot be reached, Please try again later ']);
+      if (remembered) {
+        expect([text('.uname'), text('.due'), text('.stale-text')]).toEqual([
+          'demo',
+          '99.00',
+          lastUpdatedText(at, Date.now()),
+        ]);
+      } else {
+        expect([text('.uname'), text('.due'), text('.stale-text')]).toEqual(['', '', 'Not updated yet']);
+      }
+      // remembered figures are no answer: no expiry warning, no stored key written
+      expect(writes.filter(([key]) => key !== 'fcmtoken')).toEqual([]);
+      expect(text('.retry')).toBe('Retry');
+    });
+
+    it('shows nothing remembered once the session ended on the way (HTTP 300)', async () => {
+      TestBed.inject(AccountStore).rememberSummary(SUMMARY, Date.now());
+      create();
+      page.getUser();
+      http.expectOne(GETUSER).flush('', { status: 300, statusText: 'Multiple Choices' });
+      await settle();
+      expect([text('.uname'), text('.stale'), fakes.local.getItem('lastsummary')]).toEqual(['', '', null]);
     });
 
     it.each<[unknown, string | null]>([

@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -18,7 +19,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
+import { pause, personOutline, play } from 'ionicons/icons';
 import { AccountStore } from '../_services/account-store';
 import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
@@ -33,14 +34,17 @@ import {
   BANNER_SLIDER_OPTIONS,
   BannerEntry,
   bannerList,
+  prefersReducedMotion,
   registerBannerSlider,
   startBannerSlider,
+  turnBannerSlider,
 } from './banner-slider';
 import { CLOSE_PROMPT, promptsToClose } from './close-prompt';
 import { dataCardForm } from './data-card';
 import { expiryWarning } from './expiry-warning';
 import { fupRing, RING_CENTER, RING_RADIUS, RING_VIEWBOX } from './fup-ring';
 import { HOME_TIMINGS } from './home-timings';
+import { NOT_UPDATED_TEXT, lastUpdatedText } from './last-updated';
 import { showsOutage } from './outage-card';
 import { connectionBadge, statusBadge } from './status-badge';
 import { summaryKeys } from './stored-summary';
@@ -76,6 +80,7 @@ export class HomePage {
 
   protected readonly ringGeometry = { viewBox: `0 0 ${RING_VIEWBOX} ${RING_VIEWBOX}`, c: RING_CENTER, r: RING_RADIUS };
   protected readonly ring = computed(() => fupRing(this.fupmeter()));
+  protected readonly ringText = computed(() => `Data used: ${this.ring().label || 'not known yet'}`);
   protected readonly status = computed(() => statusBadge(this.userData()?.sts));
   protected readonly connection = computed(() => {
     const summary = this.userData();
@@ -89,12 +94,27 @@ export class HomePage {
     return isPresent(logo) && logo !== this.brokenPicture() ? logo : DEFAULT_PROFILE_PICTURE;
   });
 
+  /**
+   * Set while the figures on screen are not fresh: the last account answer could not be had.
+   * `at` is when the figures shown were received (null when none ever were).
+   */
+  private readonly staleSince = signal<{ at: number | null } | null>(null);
+  protected readonly stale = computed(() => {
+    const state = this.staleSince();
+    if (!state) return null;
+    return { text: state.at === null ? NOT_UPDATED_TEXT : lastUpdatedText(state.at, Date.now()) };
+  });
+  /** When the figures on screen were received; null until an answer or the remembered ones show. */
+  private receivedAt: number | null = null;
+  /** The banner pictures stand still: the user paused them, or the phone asks for less motion. */
+  protected readonly bannersPaused = signal(prefersReducedMotion());
+
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ personOutline });
+    addIcons({ personOutline, pause, play });
     // The pull indicator is defined here, as a plain element, so that it loads with this page only.
     defineRefresher();
     defineRefresherContent();
@@ -111,7 +131,7 @@ export class HomePage {
     });
     afterRenderEffect(() => {
       const element = this.slider()?.nativeElement;
-      if (element && this.bannerdata().length > 0) startBannerSlider(element);
+      if (element && this.bannerdata().length > 0) startBannerSlider(element, untracked(this.bannersPaused));
     });
   }
 
@@ -142,7 +162,10 @@ export class HomePage {
         }
         this.showAccount(summary);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // The client has told the user; the screen shows what it last received, marked so.
+        if (this.account.clearings === clearings) this.showRemembered();
+      });
   }
 
   banner(): void {
@@ -166,15 +189,30 @@ export class HomePage {
     this.refreshTimers.add(timer);
   }
 
+  /** Asks again for what could not be had: the account, and the banners when none show. */
+  protected retry(): void {
+    this.getUser();
+    if (this.bannerdata().length === 0) this.banner();
+  }
+
+  protected toggleBanners(): void {
+    this.bannersPaused.update((paused) => !paused);
+    const element = this.slider()?.nativeElement;
+    if (element) turnBannerSlider(element, !this.bannersPaused());
+  }
+
   protected pictureFailed(): void {
     this.brokenPicture.set(this.userlogo());
   }
 
   private showAccount(summary: AccountSummary): void {
     this.userData.set(summary);
+    this.receivedAt = Date.now();
+    this.staleSince.set(null);
     this.feedback.closeLoading();
     this.userlogo.set(summary.profile_pic ? String(summary.profile_pic) : '');
     for (const [key, value] of summaryKeys(summary)) this.local.setItem(key, value);
+    this.account.rememberSummary(summary, this.receivedAt);
     const warning = expiryWarning(summary.subscription);
     if (warning) {
       this.feedback.presentCustomButtonAlert('', '', warning, [
@@ -182,6 +220,22 @@ export class HomePage {
         { text: 'Renew Online', handler: () => void this.router.navigateByUrl('/renew') },
       ]);
     }
+  }
+
+  /**
+   * After a failed account call: a screen still empty shows the remembered summary of this user,
+   * and the figures on screen are marked with the time they came. No warning, no stored key.
+   */
+  private showRemembered(): void {
+    if (this.userData() === null) {
+      const remembered = this.account.rememberedSummary();
+      if (remembered) {
+        this.userData.set(remembered.summary);
+        this.userlogo.set(remembered.summary.profile_pic ? String(remembered.summary.profile_pic) : '');
+        this.receivedAt = remembered.at;
+      }
+    }
+    this.staleSince.set({ at: this.receivedAt });
   }
 
   /** The close prompt on the home screen; elsewhere the press goes on to the usual step back. */

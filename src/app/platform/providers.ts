@@ -27,6 +27,8 @@ import { WebPermissions } from './permissions/web';
 import { PushPort } from './push/port';
 import { NativePush } from './push/native';
 import { WebPush } from './push/web';
+import { NetworkPort } from './network/port';
+import { WebNetwork } from './network/web';
 import { LocalStore, SessionStore } from './storage/port';
 import { PreferencesStore } from './storage/native';
 import { WebStore } from './storage/web';
@@ -86,6 +88,8 @@ export function providePlatform(): EnvironmentProviders {
     { provide: GeolocationPort, useFactory: () => (phone ? new NativeGeolocation() : new WebGeolocation()) },
     { provide: PushPort, useFactory: () => (phone ? new NativePush(platform) : new WebPush()) },
     { provide: DocumentStorePort, useFactory: () => (phone ? new NativeDocumentStore() : new WebDocumentStore()) },
+    // The phones' web views report the connection as a browser does.
+    { provide: NetworkPort, useFactory: () => new WebNetwork(window) },
   ];
   return makeEnvironmentProviders([
     providers,

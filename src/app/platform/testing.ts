@@ -15,6 +15,8 @@ import { PermissionsPort } from './permissions/port';
 import { FakePermissions } from './permissions/fake';
 import { PushPort } from './push/port';
 import { FakePush } from './push/fake';
+import { NetworkPort } from './network/port';
+import { FakeNetwork } from './network/fake';
 import { LocalStore, SessionStore } from './storage/port';
 import { FakeLocalStore, FakeSessionStore } from './storage/fake';
 import { UploadPort } from './uploader/port';
@@ -33,6 +35,7 @@ export class PlatformFakes {
   readonly geolocation = new FakeGeolocation();
   readonly push = new FakePush();
   readonly documents = new FakeDocumentStore();
+  readonly network = new FakeNetwork();
 
   providers(): Provider[] {
     return [
@@ -47,6 +50,7 @@ export class PlatformFakes {
       { provide: GeolocationPort, useValue: this.geolocation },
       { provide: PushPort, useValue: this.push },
       { provide: DocumentStorePort, useValue: this.documents },
+      { provide: NetworkPort, useValue: this.network },
     ];
   }
 }

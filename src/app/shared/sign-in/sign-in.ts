@@ -23,12 +23,12 @@ export class SignInComponent {
 
   protected readonly view = computed(() => viewOf(this.flow().page()));
   protected readonly layout = computed(() => viewLayout(this.view(), this.flow().options));
-  /** Light buttons over the background picture, the main colour on a plain page. */
-  protected readonly secondaryColor = computed(() => (this.flow().options.background ? 'light' : 'primary'));
+  /** White buttons over the background picture, the main colour on a plain page. */
+  protected readonly secondaryColor = computed(() => (this.flow().options.background ? 'onbrand' : 'primary'));
   /** Submit stands out in the main colour on a card or a plain page, in white on the bare background. */
   protected readonly submitColor = computed(() => {
     const { cards, background } = this.flow().options;
-    return !cards && background ? 'light' : 'primary';
+    return !cards && background ? 'onbrand' : 'primary';
   });
 
   protected valueOf(field: FieldDef): string {

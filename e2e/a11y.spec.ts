@@ -1,0 +1,374 @@
+import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { axeOutcome, recordOutcome, settled } from './support/a11y';
+import { pressBackButton } from './support/back-button';
+import { docShot, lookShot } from './support/docs';
+import { header, openGatewayChoice, openMenuEntry, openPaymentEntry } from './support/header';
+import { homeScreen, openDashboard, openHomeSettled as openHome, reopenHomeOffline } from './support/home';
+import { signIn, signInScreen } from './support/flows';
+import { API_BASE_URL } from './support/ports';
+import { openPaymentStatus } from './support/payment-status';
+import { injectFault, resetSandbox } from './support/sandbox';
+import { storeSignIn } from './support/session';
+import { SignInRoute, SignInViewName, openSignInView } from './support/sign-in-views';
+import { seedLocalStorage } from './support/storage';
+import { textBoxes } from './support/text-size';
+
+/*
+ * Accessibility, WCAG 2.2 AA: axe-core on every screen and state a person reaches, in the light
+ * and the dark scheme. A row reaches one screen or state; a new screen is one more row. Every row
+ * must end with 0 serious and 0 critical violations (tags wcag2a, wcag2aa, wcag21aa, wcag22aa).
+ *
+ * One rule is left out (see LEFT_OUT_RULES): `meta-viewport`. The viewport keeps
+ * `user-scalable=no`, because the app's window is a phone app's and does not pinch-zoom; text
+ * grows with the system text size instead (the text-scaling journey in this file).
+ */
+
+interface Reach {
+  page: Page;
+  request: APIRequestContext;
+  context: BrowserContext;
+}
+
+interface Row {
+  name: string;
+  reach: (r: Reach) => Promise<void>;
+  /** The README picture this row makes (docs/screens/<shot>[-dark].png), when pictures are asked for. */
+  shot?: string;
+  /** Rows that show an overlay still on its way (the loading overlay) check it as it stands. */
+  asItStands?: boolean;
+}
+
+/** The alert on screen (a dismissed one stays in the DOM while it leaves). */
+const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
+
+const SIGN_IN_VIEWS: SignInViewName[] = ['Sign In', 'New Connection', 'Connection Status', 'Forgot Password'];
+const SIGN_IN_ROUTES: SignInRoute[] = ['login1', 'login2', 'login3'];
+
+const ROWS: Row[] = [
+  {
+    name: 'welcome',
+    shot: 'welcome',
+    reach: async ({ page }) => {
+      await page.goto('/welcome');
+      await expect(page.getByRole('button', { name: 'New Connection' })).toBeVisible();
+    },
+  },
+  ...SIGN_IN_ROUTES.flatMap((route) =>
+    SIGN_IN_VIEWS.map((view): Row => ({
+      name: `${route}: ${view}`,
+      reach: ({ page }) => openSignInView(page, route, view),
+    })),
+  ),
+  {
+    name: 'sign-in refused (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'Sign In');
+      const screen = signInScreen(page);
+      await screen.username.fill('demo');
+      await screen.password.fill('wrong');
+      await screen.submit.click();
+      await expect(alert(page)).toContainText('Invalid Username or Password');
+    },
+  },
+  {
+    name: 'sign-in: a field left empty (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'Sign In');
+      await signInScreen(page).submit.click();
+      await expect(alert(page)).toContainText('Username is Empty');
+    },
+  },
+  {
+    name: 'new connection sent (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'New Connection');
+      await page.getByLabel('Full Name').fill('Meera Nair');
+      await page.getByLabel('Mobile', { exact: true }).fill('9123456780');
+      await page.getByLabel('Email').fill('meera@example.com');
+      await page.getByLabel('Address').fill('7 Hill Road, Pune');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('Thankyou for Reaching Us.');
+    },
+  },
+  {
+    name: 'connection status answered (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'Connection Status');
+      await page.getByLabel('Mobile or Email').fill('9876543210');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('Installation scheduled');
+    },
+  },
+  {
+    name: 'forgotten password answered (alert)',
+    reach: async ({ page }) => {
+      await openSignInView(page, 'login1', 'Forgot Password');
+      await page.getByLabel('Username').fill('demo');
+      await page.getByLabel('Registered Mobile').fill('9800000001');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('New Password Sent to Your Registered Mobile');
+    },
+  },
+  {
+    name: 'location: position sent (alert)',
+    reach: async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 19.0596, longitude: 72.8295 });
+      await signIn(page, 'nolocation');
+      await page.getByRole('button', { name: 'Update my Location' }).click();
+      await expect(alert(page)).toContainText('You have successfully updated your location.');
+    },
+  },
+  {
+    name: 'location',
+    reach: async ({ page }) => {
+      await signIn(page, 'nolocation');
+      await expect(page.getByRole('heading', { name: 'Update Your Location' })).toBeVisible();
+    },
+  },
+  {
+    name: 'home: loading overlay',
+    asItStands: true,
+    reach: async ({ page, request }) => {
+      await storeSignIn(page, request, 'demo');
+      await page.goto('/');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'home: demo',
+    shot: 'home',
+    reach: async ({ page, request }) => void (await openDashboard(page, request, 'demo')),
+  },
+  {
+    name: 'home: days3 with its warning (alert)',
+    reach: async ({ page, request }) => {
+      await openDashboard(page, request, 'days3');
+      await expect(alert(page)).toContainText('Your Account is going Expire in 3 days');
+    },
+  },
+  {
+    name: 'home: days3',
+    reach: async ({ page, request }) => {
+      await openDashboard(page, request, 'days3');
+      await alert(page).getByRole('button', { name: 'Close' }).click();
+      await expect(alert(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'home: expired with its warning (alert)',
+    reach: async ({ page, request }) => {
+      await openDashboard(page, request, 'expired');
+      await expect(alert(page)).toContainText('Your Account Has Been Expired');
+    },
+  },
+  {
+    name: 'home: outage',
+    reach: async ({ page, request }) => {
+      await openDashboard(page, request, 'outage');
+      await expect(homeScreen(page).locator('.outage')).toBeVisible();
+    },
+  },
+  {
+    name: 'home: noflags',
+    reach: async ({ page, request }) => void (await openDashboard(page, request, 'noflags')),
+  },
+  {
+    name: 'home: close prompt (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request);
+      await pressBackButton(page);
+      await expect(alert(page)).toContainText('Do you want to close app?');
+    },
+  },
+  {
+    name: 'side menu',
+    shot: 'side-menu',
+    reach: async ({ page, request }) => {
+      await openHome(page, request);
+      await header(page).locator('.menu-button').click();
+      await expect(header(page).locator('.side-menu')).toBeVisible();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'payment drop-down',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await header(page).locator('.plus').click();
+      await expect(header(page).locator('.payments')).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet credit amount (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openPaymentEntry(page, 'Wallet Credit');
+      await expect(alert(page)).toContainText('Current Wallet Balance');
+    },
+  },
+  {
+    name: 'gateway choice (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openGatewayChoice(page);
+    },
+  },
+  {
+    name: 'payment window blocked (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await page.evaluate(() => (window.open = () => null));
+      await openGatewayChoice(page);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alert(page)).toContainText('The payment page could not be opened.');
+    },
+  },
+  {
+    name: 'voucher number (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openPaymentEntry(page, 'Reedem Voucher');
+      await expect(alert(page)).toContainText('Current Wallet Balance');
+    },
+  },
+  {
+    name: 'voucher refused (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openPaymentEntry(page, 'Reedem Voucher');
+      await alert(page).locator('input').fill('999900001111');
+      await alert(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('Vochour Not Available Or Reedemed.');
+    },
+  },
+  {
+    name: 'network error after a POST (alert)',
+    reach: async ({ page, request }) => {
+      await injectFault(request, 'getuser', 'http500');
+      await storeSignIn(page, request, 'demo');
+      await page.goto('/');
+      await expect(alert(page).getByRole('button', { name: 'Go Back' })).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'network error after a GET (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await injectFault(request, 'pg_request', 'http500');
+      await openPaymentEntry(page, 'Reedem Voucher');
+      await alert(page).locator('input').fill('444455556666');
+      await alert(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page).getByText('Network Error')).toBeVisible();
+    },
+  },
+  {
+    name: 'logged out (alert)',
+    reach: async ({ page }) => {
+      await seedLocalStorage(page, { loged_in: 'true', sessid: 'gone' });
+      await page.route(`${API_BASE_URL}user_session**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"status_code":401}' }),
+      );
+      await page.goto('/');
+      await expect(alert(page)).toContainText('You are Logged Out!');
+    },
+  },
+  {
+    name: 'offline notice',
+    reach: async ({ page, context }) => {
+      await page.goto('/welcome');
+      await expect(page.getByRole('button', { name: 'New Connection' })).toBeVisible();
+      await context.setOffline(true);
+      await expect(page.getByText('You are offline')).toBeVisible();
+    },
+  },
+  {
+    name: 'home offline: remembered figures under "Network Error" (alert)',
+    reach: ({ page, request, context }) => reopenHomeOffline(page, request, context),
+  },
+  {
+    name: 'home offline: remembered figures, "Last updated" and Retry',
+    reach: async ({ page, request, context }) => {
+      await reopenHomeOffline(page, request, context);
+      await alert(page).getByRole('button', { name: 'Go Back' }).click();
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'about us',
+    shot: 'about',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, 'About Us');
+      await expect(page.locator('app-forms-about .about')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'forms frame (settings)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, 'Settings');
+      await expect(page.locator('app-welcome-strip')).toBeVisible();
+    },
+  },
+  {
+    name: 'payment status: success',
+    reach: ({ page, request }) => openPaymentStatus(page, request, 200),
+  },
+  {
+    name: 'payment status: failed',
+    reach: ({ page, request }) => openPaymentStatus(page, request, 402),
+  },
+];
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+    test.beforeEach(async ({ request }) => resetSandbox(request));
+
+    for (const row of ROWS) {
+      test(row.name, async ({ page, request, context }) => {
+        await row.reach({ page, request, context });
+        if (!row.asItStands) await settled(page);
+        const outcome = await axeOutcome(page);
+        recordOutcome(scheme, row.name, outcome);
+        await lookShot(page, `${scheme} ${row.name}`);
+        if (row.shot) await docShot(page, row.shot, scheme);
+        expect(outcome.blocking, outcome.blocking.join('\n')).toEqual([]);
+      });
+    }
+  });
+}
+
+/*
+ * Text scaling: with the system text size at 200 % (the root font size, which Ionic's dynamic
+ * type follows) every text of the dashboard grows, and none is cut off or runs off a 390 px
+ * screen. Only the values the dashboard cuts with an ellipsis by design (one line each: plan
+ * name, outage message and time) are left out of the check.
+ */
+test.describe('text at 200 %', () => {
+  test.beforeEach(async ({ request }) => resetSandbox(request));
+
+  for (const user of ['demo', 'days3', 'outage', 'expired']) {
+    test(`home: ${user}`, async ({ page, request }) => {
+      await openDashboard(page, request, user);
+      await settled(page);
+      const alertShown = await alert(page).count();
+      if (alertShown) await alert(page).getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+      const content = homeScreen(page).locator('ion-content');
+      const before = await textBoxes(content);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await page.waitForTimeout(300);
+      const after = await textBoxes(content);
+      await lookShot(page, `text-200 home ${user}`);
+
+      expect(after.map((b) => b.name)).toEqual(before.map((b) => b.name));
+      const grown = after.filter((b, i) => b.fontPx >= before[i].fontPx * 1.9);
+      expect(grown.length, 'texts that grew').toBe(after.length);
+      expect(after.filter((b) => b.cut).map((b) => `${b.name}: ${b.cut}`)).toEqual([]);
+    });
+  }
+});

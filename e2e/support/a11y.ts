@@ -1,0 +1,81 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The WCAG 2.2 AA rule sets the app is held to. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * The one rule left out: the viewport's `user-scalable=no` (with `maximum-scale=1.0`). The app's
+ * window is a phone app's, which does not pinch-zoom; text grows with the system text size
+ * instead, which the text-scaling journeys check.
+ */
+export const LEFT_OUT_RULES = ['meta-viewport'];
+
+export type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+export interface AxeOutcome {
+  /** Violations counted by impact. */
+  byImpact: Record<Impact, number>;
+  /** The serious and critical ones, each with the elements it found, for the failure message. */
+  blocking: string[];
+}
+
+/** Runs axe over the page as it stands and counts the violations by impact. */
+export async function axeOutcome(page: Page): Promise<AxeOutcome> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(LEFT_OUT_RULES).analyze();
+  const byImpact: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
+  const blocking: string[] = [];
+  for (const violation of results.violations) {
+    const impact = (violation.impact ?? 'minor') as Impact;
+    byImpact[impact] += 1;
+    if (impact === 'serious' || impact === 'critical') {
+      const where = violation.nodes
+        .slice(0, 4)
+        .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ') ?? ''}`)
+        .join('\n    ');
+      blocking.push(`${impact} ${violation.id} (${violation.help})\n    ${where}`);
+    }
+  }
+  return { byImpact, blocking };
+}
+
+/**
+ * Keeps each row's counts under test-results/a11y/, one file per scheme and row, for the table
+ * of screens by schemes.
+ */
+export function recordOutcome(scheme: string, row: string, outcome: AxeOutcome): void {
+  const folder = join('test-results', 'a11y');
+  mkdirSync(folder, { recursive: true });
+  const file = `${scheme}-${row.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.json`;
+  writeFileSync(join(folder, file), JSON.stringify({ scheme, row, ...outcome.byImpact }));
+  test.info().annotations.push({ type: 'axe', description: JSON.stringify(outcome.byImpact) });
+}
+
+/** Waits until no loading overlay stands and every alert, sheet and toast has finished coming in. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(
+            document.querySelectorAll(
+              'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-toast:not(.overlay-hidden)',
+            ),
+          ).every((overlay) => {
+            const wrapper = (overlay.shadowRoot ?? overlay).querySelector(
+              '.alert-wrapper, .action-sheet-wrapper, .toast-wrapper',
+            );
+            if (!wrapper) return false;
+            const style = getComputedStyle(wrapper);
+            return style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+          }),
+        ),
+      { timeout: 5_000 },
+    )
+    .toBe(true);
+  // The page transition has ended: no page is still on its way in.
+  await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+}
