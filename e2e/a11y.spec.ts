@@ -1,9 +1,15 @@
-import { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { axeOutcome, recordOutcome, settled } from './support/a11y';
 import { pressBackButton } from './support/back-button';
 import { docShot, lookShot } from './support/docs';
-import { header, openGatewayChoice, openMenuEntry, openPaymentEntry } from './support/header';
+import { header, openGatewayChoice, openMenuEntry, openPaymentEntry, shownPage } from './support/header';
+import { invoiceRows, openFirstInvoice, openInvoiceList } from './support/billing';
+import { chooseOption, complaintsScreen, openComplaints, registerComplaint } from './support/complaints';
+import { contentCard, referForm, tapTitle } from './support/content';
+import { openPlan, openTopups, planCards } from './support/plans';
+import { reportScreen, showReport } from './support/reports';
+import { drawnJpeg, openSettings, openSettingsEntry, pickPicture, settingsScreen } from './support/settings';
 import { homeScreen, openDashboard, openHomeSettled as openHome, reopenHomeOffline } from './support/home';
 import { signIn, signInScreen } from './support/flows';
 import { API_BASE_URL } from './support/ports';
@@ -44,6 +50,53 @@ const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').las
 
 const SIGN_IN_VIEWS: SignInViewName[] = ['Sign In', 'New Connection', 'Connection Status', 'Forgot Password'];
 const SIGN_IN_ROUTES: SignInRoute[] = ['login1', 'login2', 'login3'];
+
+/** The settings sub-pages, by their entry on the main list. */
+const SETTINGS_PAGES: Array<[string, number]> = [
+  ['Basic Details', 1],
+  ['Data Details', 2],
+  ['Update Email', 4],
+  ['Update Mac', 5],
+  ['Update Mobile', 6],
+  ['Update Address', 7],
+  ['Update Password', 8],
+];
+
+/** Each content list, by its side-menu entry, with the entry opened in it. */
+const CONTENT_LISTS: Array<[string, string]> = [
+  ["FAQ's", 'What is a FUP limit?'],
+  ['Knowledge Base', 'Formatting check'],
+  ['News', 'Sunday maintenance'],
+];
+
+/** The rows whose screens are checked again with the text at 200 %. */
+const TEXT_SCALED = [
+  'unpaid invoices',
+  'unpaid invoice details',
+  'paid invoices',
+  'paid invoice details',
+  'settings',
+  'settings: Basic Details',
+  'settings: Data Details',
+  'settings: Update Email',
+  'settings: Update Address',
+  'settings: Update Password',
+];
+
+/** Answers an endpoint with this body, for states the sandbox's accounts do not reach. */
+const answerWith = (page: Page, endpoint: string, body: unknown) =>
+  page.route(`**/${endpoint}?*`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+
+/** The complaints list, then its "Register Complaint": the form with its main types loaded. */
+async function openComplaintForm(page: Page, request: APIRequestContext): Promise<void> {
+  await openHome(page, request, 'demo');
+  await openComplaints(page);
+  await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
+  await expect(page).toHaveURL(/\/addcomplaint$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
 
 const ROWS: Row[] = [
   {
@@ -306,11 +359,347 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'forms frame (settings)',
+    name: 'unpaid invoices',
     reach: async ({ page, request }) => {
       await openHome(page, request, 'demo');
-      await openMenuEntry(page, 'Settings');
-      await expect(page.locator('app-welcome-strip')).toBeVisible();
+      await openInvoiceList(page, 'Unpaid Invoice');
+      await expect(invoiceRows(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'unpaid invoices: none ("No Data Found!")',
+    reach: async ({ page, request }) => {
+      await answerWith(page, 'getUnpaidInv', { status_code: 200, data: { inv: [], bal: 0 } });
+      await openHome(page, request, 'demo');
+      await openInvoiceList(page, 'Unpaid Invoice');
+      await expect(shownPage(page).getByText('No Data Found!')).toBeVisible();
+    },
+  },
+  {
+    name: 'unpaid invoice details',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openInvoiceList(page, 'Unpaid Invoice');
+      await openFirstInvoice(page);
+    },
+  },
+  {
+    name: 'unpaid invoice: gateway choice (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openInvoiceList(page, 'Unpaid Invoice');
+      await openFirstInvoice(page);
+      await shownPage(page).getByRole('button', { name: 'pay', exact: true }).click();
+      await expect(alert(page)).toContainText('Select Payment Gateway');
+    },
+  },
+  {
+    name: 'paid invoices',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openInvoiceList(page, 'Paid Invoice');
+      await expect(invoiceRows(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'paid invoice details',
+    shot: 'invoice',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openInvoiceList(page, 'Paid Invoice');
+      await openFirstInvoice(page);
+    },
+  },
+  {
+    name: 'paid invoice downloaded (toast)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openInvoiceList(page, 'Paid Invoice');
+      await openFirstInvoice(page);
+      await shownPage(page).getByRole('button', { name: 'Download' }).click();
+      await expect(page.locator('ion-toast')).toContainText('File downloaded');
+    },
+  },
+  {
+    name: 'renew: plans',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openPaymentEntry(page, 'Renew Online');
+      await expect(planCards(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'renew: a plan open with its sub plans',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openPaymentEntry(page, 'Renew Online');
+      await openPlan(page, (await planCards(page).first().locator('.pkgname').textContent()) ?? '');
+    },
+  },
+  {
+    name: 'renew: "Pay and renew online" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openPaymentEntry(page, 'Renew Online');
+      const card = await openPlan(page, (await planCards(page).first().locator('.pkgname').textContent()) ?? '');
+      await card.locator('.sub-plan').first().click();
+      await expect(alert(page)).toContainText('Pay and renew online');
+    },
+  },
+  {
+    name: 'top-up: plans',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openTopups(page);
+      await expect(shownPage(page).locator('.topup').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'top-up: "Pay & Data Topup" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openTopups(page);
+      await shownPage(page).locator('.topup').first().click();
+      await expect(alert(page)).toContainText('Pay & Data Topup');
+    },
+  },
+  {
+    name: 'complaints',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openComplaints(page);
+    },
+  },
+  {
+    name: 'complaints: none ("No Data Found!")',
+    reach: async ({ page, request }) => {
+      await answerWith(page, 'getcomplaints', { status_code: 200, data: [] });
+      await openHome(page, request, 'demo');
+      await openComplaints(page);
+      await expect(complaintsScreen(page).getByText('No Data Found!')).toBeVisible();
+    },
+  },
+  {
+    name: 'complaint details',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openComplaints(page);
+      await complaintsScreen(page).locator('.entry', { hasText: 'CMP10044' }).click();
+      await expect(complaintsScreen(page).locator('.details .number')).toHaveText('#CMP10044');
+    },
+  },
+  {
+    name: 'register complaint',
+    reach: async ({ page, request }) => {
+      await openComplaintForm(page, request);
+    },
+  },
+  {
+    name: 'register complaint: main type choice (alert)',
+    reach: async ({ page, request }) => {
+      await openComplaintForm(page, request);
+      await shownPage(page).locator('app-forms-type-choice.maintype .choice').click();
+      await expect(alert(page)).toContainText('Complaint Maintype');
+    },
+  },
+  {
+    name: 'register complaint: sub type choice (alert)',
+    reach: async ({ page, request }) => {
+      await openComplaintForm(page, request);
+      await chooseOption(page, 'maintype', 'Slow Speed');
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+      await shownPage(page).locator('app-forms-type-choice.subtype .choice').click();
+      await expect(alert(page)).toContainText('Complaint Subtype');
+    },
+  },
+  {
+    name: 'register complaint: no sub types, "No Data Found" (alert)',
+    reach: async ({ page, request }) => {
+      await openComplaintForm(page, request);
+      await chooseOption(page, 'maintype', 'Other');
+      await expect(alert(page)).toContainText('No Data Found');
+    },
+  },
+  {
+    name: 'register complaint: added (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openComplaints(page);
+      await registerComplaint(page, { main: 'Billing & Payments', sub: 'Wrong invoice amount', notes: 'Twice.' });
+      await expect(alert(page)).toContainText('Complaint added successfully');
+    },
+  },
+  {
+    name: 'register complaint: "Complaint Already Exist" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openComplaints(page);
+      await registerComplaint(page, { main: 'Slow Speed', sub: 'Slow in the evening', notes: '' });
+      await expect(alert(page)).toContainText('Complaint Already Exist');
+    },
+  },
+  {
+    name: 'register complaint: outage',
+    reach: async ({ page, request }) => {
+      await openDashboard(page, request, 'outage');
+      await openComplaints(page);
+      await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
+      await expect(shownPage(page).locator('.outage')).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await header(page).locator('.bell').click();
+      await expect(shownPage(page).locator('app-forms-notification .item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications: none ("No Notifications Found")',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'noflags');
+      await header(page).locator('.bell').click();
+      await expect(shownPage(page).getByText('No Notifications Found')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    shot: 'settings',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+    },
+  },
+  ...SETTINGS_PAGES.map(([label, subpage]): Row => ({
+    name: `settings: ${label}`,
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+      await openSettingsEntry(page, label, subpage);
+      if (subpage >= 4 && subpage <= 7)
+        await expect(settingsScreen(page).locator('.pending tbody tr').first()).toBeVisible();
+    },
+  })),
+  {
+    name: 'settings: "Update Profile Picture" (action sheet)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+      await settingsScreen(page).getByRole('button', { name: 'Update Profile Picture' }).click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings: a picture uploaded',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+      const reloaded = page.waitForResponse((r) => r.url().includes('/getuser?'));
+      await pickPicture(page, { name: 'me.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, '#2a7') });
+      await reloaded;
+      await expect(settingsScreen(page).getByText('Profile picture updated')).toBeAttached();
+    },
+  },
+  {
+    name: 'settings: "Details Submited" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+      await openSettingsEntry(page, 'Update Email', 4);
+      await settingsScreen(page).getByLabel('Email address:').fill('new@example.com');
+      await settingsScreen(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('Details Submited');
+    },
+  },
+  {
+    name: 'settings: "Data Deleted" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+      await openSettingsEntry(page, 'Update Mac', 5);
+      await settingsScreen(page).locator('.pending .delete').first().click();
+      await expect(alert(page)).toContainText('Data Deleted');
+    },
+  },
+  {
+    name: 'settings: "Incorrect Current Password" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+      await openSettingsEntry(page, 'Update Password', 8);
+      await settingsScreen(page).getByLabel('Current Password').fill('wrong');
+      await settingsScreen(page).getByLabel('New Password').fill('better-one');
+      await settingsScreen(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(alert(page)).toContainText('Incorrect Current Password');
+    },
+  },
+  {
+    name: 'session history',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, 'Session History');
+      await expect(reportScreen(page).from).toBeVisible();
+    },
+  },
+  {
+    name: 'session history: "From Date is Empty" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, 'Session History');
+      await reportScreen(page).submit.click();
+      await expect(alert(page)).toContainText('From Date is Empty');
+    },
+  },
+  {
+    name: 'session history: results',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await showReport(page, 'Session History', 9);
+    },
+  },
+  {
+    name: 'traffic report: results and chart',
+    shot: 'traffic',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await showReport(page, 'Traffic Report', 20);
+      await reportScreen(page).chart.scrollIntoViewIfNeeded();
+    },
+  },
+  ...CONTENT_LISTS.map(([menu, title]): Row => ({
+    name: `${menu}: an entry open`,
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, menu);
+      await tapTitle(page, title);
+      await expect(contentCard(page, title).locator('.msg')).toBeVisible();
+    },
+  })),
+  {
+    name: 'content: none ("No Data Found")',
+    reach: async ({ page, request }) => {
+      await answerWith(page, 'getcontent', { status_code: 200, data: [] });
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, 'News');
+      await expect(shownPage(page).getByText('No Data Found')).toBeVisible();
+    },
+  },
+  {
+    name: 'refer a friend',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, 'Refer Your Friend');
+      await expect(referForm(page).submit).toBeVisible();
+    },
+  },
+  {
+    name: 'refer a friend: "Fields Cannot be Empty" (alert)',
+    reach: async ({ page, request }) => {
+      await openHome(page, request, 'demo');
+      await openMenuEntry(page, 'Refer Your Friend');
+      await referForm(page).submit.click();
+      await expect(alert(page)).toContainText('Fields Cannot be Empty');
     },
   },
   {
@@ -342,9 +731,25 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+/** Puts the root font size at 200 % and reads every text of the screen before and after. */
+async function textAt200(page: Page, content: Locator, shot: string) {
+  const before = await textBoxes(content);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  await page.waitForTimeout(300);
+  const after = await textBoxes(content);
+  await lookShot(page, `text-200 ${shot}`);
+  expect(after.map((b) => b.name)).toEqual(before.map((b) => b.name));
+  const grown = after.filter((b, i) => b.fontPx >= before[i].fontPx * 1.9);
+  expect(
+    grown.map((b) => b.name),
+    'texts that grew',
+  ).toEqual(after.map((b) => b.name));
+  expect(after.filter((b) => b.cut).map((b) => `${b.name}: ${b.cut}`)).toEqual([]);
+}
+
 /*
  * Text scaling: with the system text size at 200 % (the root font size, which Ionic's dynamic
- * type follows) every text of the dashboard grows, and none is cut off or runs off a 390 px
+ * type follows) every text of the screen grows, and none is cut off or runs off a 390 px
  * screen. Only the values the dashboard cuts with an ellipsis by design (one line each: plan
  * name, outage message and time) are left out of the check.
  */
@@ -358,17 +763,18 @@ test.describe('text at 200 %', () => {
       const alertShown = await alert(page).count();
       if (alertShown) await alert(page).getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
-      const content = homeScreen(page).locator('ion-content');
-      const before = await textBoxes(content);
-      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-      await page.waitForTimeout(300);
-      const after = await textBoxes(content);
-      await lookShot(page, `text-200 home ${user}`);
+      await textAt200(page, homeScreen(page).locator('ion-content'), `home ${user}`);
+    });
+  }
 
-      expect(after.map((b) => b.name)).toEqual(before.map((b) => b.name));
-      const grown = after.filter((b, i) => b.fontPx >= before[i].fontPx * 1.9);
-      expect(grown.length, 'texts that grew').toBe(after.length);
-      expect(after.filter((b) => b.cut).map((b) => `${b.name}: ${b.cut}`)).toEqual([]);
+  // The invoices and settings, reached as their rows of the accessibility table reach them.
+  for (const name of TEXT_SCALED) {
+    test(name, async ({ page, request, context }) => {
+      const row = ROWS.find((r) => r.name === name);
+      if (!row) throw new Error(`no row "${name}" in the table`);
+      await row.reach({ page, request, context });
+      await settled(page);
+      await textAt200(page, shownPage(page).locator('ion-content'), name);
     });
   }
 });

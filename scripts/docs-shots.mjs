@@ -4,7 +4,17 @@
 import { spawnSync } from 'node:child_process';
 
 // The rows of the accessibility table that make a picture, by scheme and row name.
-const SHOTS = ['light welcome', 'light home: demo', 'light side menu', 'light about us', 'dark home: demo'];
+const SHOTS = [
+  'light welcome',
+  'light home: demo',
+  'light side menu',
+  'light about us',
+  'light paid invoice details',
+  'light traffic report: results and chart',
+  'light settings',
+  'dark home: demo',
+  'dark settings',
+];
 const grep = SHOTS.map((title) => `accessibility, ${title}$`).join('|');
 const env = { ...process.env, DOCS_SHOTS: 'docs/screens' };
 const result = spawnSync('node', ['scripts/e2e.mjs', 'e2e/a11y.spec.ts', '--grep', grep], { stdio: 'inherit', env });

@@ -76,6 +76,21 @@ export async function settled(page: Page): Promise<void> {
       { timeout: 5_000 },
     )
     .toBe(true);
-  // The page transition has ended: no page is still on its way in.
+  // The page transition has ended: no page is still on its way in, nor moving.
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((a) => {
+              const target = (a.effect as KeyframeEffect | null)?.target;
+              return target?.closest('ion-router-outlet') && a.effect?.getTiming().iterations !== Infinity;
+            })
+            .every((a) => a.playState === 'finished'),
+        ),
+      { timeout: 5_000 },
+    )
+    .toBe(true);
 }

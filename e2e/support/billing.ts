@@ -35,3 +35,12 @@ export async function detailsRows(details: Locator): Promise<string[]> {
       rows.map((row) => Array.from(row.querySelectorAll('td'), (td) => (td.textContent ?? '').trim()).join(' | ')),
     );
 }
+
+/** Taps the first invoice of the list and waits for its details. */
+export async function openFirstInvoice(page: Page): Promise<Locator> {
+  await invoiceRows(page).first().click();
+  await expect(page).toHaveURL(/\/(unpaidid|paidid)\?id=\w+$/);
+  const details = shownPage(page).locator('app-invoice-details');
+  await expect(details.locator('.invno')).not.toBeEmpty();
+  return details;
+}

@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { shownPage } from './header';
+import { openMenuEntry, shownPage } from './header';
 
 /** A calendar date `days` after today (negative: before), as YYYY-MM-DD in the machine's zone. */
 export function dayFromToday(days: number): string {
@@ -69,4 +69,21 @@ export async function entryRows(list: Locator): Promise<string[][][]> {
         ),
       ),
     );
+}
+
+/**
+ * Opens a report from the side menu and asks for the days before today up to today; waits
+ * for its result list.
+ */
+export async function showReport(
+  page: Page,
+  report: 'Session History' | 'Traffic Report',
+  days: number,
+): Promise<void> {
+  await openMenuEntry(page, report);
+  const screen = reportScreen(page);
+  await pickDate(screen.from, dayFromToday(-days));
+  await pickDate(screen.to, dayFromToday(0));
+  await screen.submit.click();
+  await expect(screen.list.locator('.report-entry').first()).toBeVisible();
 }

@@ -40,6 +40,7 @@ import { TopupMode } from './topup/topup';
   providers: [FormsContext],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forms-page.html',
+  styleUrl: './forms-page.scss',
 })
 export class FormsPage {
   private readonly router = inject(Router);

@@ -6,8 +6,7 @@ import { chartDays, chartModel, chartSummary, drawable } from './traffic-chart-m
 /**
  * Download and upload per day as bars, above the traffic entries. The volumes are read from
  * the entries' texts for the drawing only; a screen reader gets the same in words. The colours
- * come from custom properties (`--traffic-chart-download`, `--traffic-chart-upload`), so a
- * theme can set them; the defaults suit a light and a dark scheme.
+ * are the palette's chart colours (`--app-chart-*` in theme/variables.scss), for either scheme.
  */
 @Component({
   selector: 'app-traffic-chart',

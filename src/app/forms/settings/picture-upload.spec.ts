@@ -112,7 +112,10 @@ describe('PictureUpload', () => {
         expect(GALLERY_UPLOAD).toEqual({ fileKey: 'file', mimeType: 'image/jpeg', chunkedMode: false, headers: {} });
         expect(feedback.loadings).toEqual(['Uploading...', 'Please wait...']);
         expect([feedback.toasts, feedback.alerts]).toEqual([[], []]);
+        // A screen reader is told once the new picture shows, not before.
+        expect(upload.told()).toBeNull();
         await reloadShowsNewPicture();
+        expect(upload.told()).toEqual({ n: 1, text: 'Profile picture updated' });
       },
     );
 
@@ -123,6 +126,7 @@ describe('PictureUpload', () => {
       expect(feedback.toasts).toEqual(['Image upload Failed']);
       expect(feedback.closes).toBe(1);
       expect(context.userlogo()).toBe('http://pics.test/old.png');
+      expect(upload.told()).toBeNull();
     });
 
     it.each([

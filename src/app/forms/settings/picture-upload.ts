@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ApiCalls } from '../../_services/api-calls';
 import { Commonpage } from '../../_services/commonpage';
 import { CameraPort } from '../../platform/camera/port';
@@ -17,6 +17,8 @@ export const GALLERY_UPLOAD: UploadOptions = {
   headers: {},
 };
 export const UPLOAD_FAILED = 'Image upload Failed';
+/** What a screen reader is told once a picked picture is uploaded and shown (the screen shows it). */
+export const PICTURE_UPDATED = 'Profile picture updated';
 
 /** The facility's text of a failure, shown as it is. */
 function errorText(error: unknown): string {
@@ -39,6 +41,12 @@ export class PictureUpload {
   private readonly device = inject(DevicePort);
   private readonly flow = inject(SettingsFlow);
 
+  /**
+   * The words of the main list's live region, numbered so that each upload is told, also one
+   * like the last; null until a picked picture is uploaded. The camera path has its toast.
+   */
+  readonly told = signal<{ n: number; text: string } | null>(null);
+
   /** The camera button: the choice of source. */
   uploadpic(): void {
     this.feedback.presentActionSheet('Update Profile Picture', [
@@ -56,7 +64,7 @@ export class PictureUpload {
         this.send(photo.path, CAMERA_UPLOAD).then(
           () => {
             this.feedback.closeLoading();
-            this.flow.getUser();
+            void this.flow.getUser();
             this.feedback.presentToast('Image uploaded successfully');
           },
           () => {
@@ -97,7 +105,9 @@ export class PictureUpload {
     this.send(fileAddress, GALLERY_UPLOAD).then(
       () => {
         this.feedback.closeLoading();
-        this.flow.getUser();
+        void this.flow
+          .getUser()
+          .then(() => this.told.update((last) => ({ n: (last?.n ?? 0) + 1, text: PICTURE_UPDATED })));
       },
       () => {
         this.feedback.closeLoading();

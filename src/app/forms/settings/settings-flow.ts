@@ -43,6 +43,8 @@ export class SettingsFlow {
   readonly dataSet = signal<ChangeRequest[]>([]);
   /** Whether the last `getUserrequest` answer was carried out (its rows show only then). */
   readonly dataSet1 = signal(false);
+  /** The sub-page last left for the main list, whose entry then takes the focus; null: none yet. */
+  readonly left = signal<SettingsSubpage | null>(null);
   /** The push switch: off whenever the page is made. */
   readonly pushOn = signal(false);
   /** The request type the pending list belongs to. */
@@ -78,9 +80,10 @@ export class SettingsFlow {
     void this.router.navigateByUrl('/settings');
   }
 
-  getUser(): void {
+  /** Loads the account summary; resolves once it is shown (or could not be had). */
+  getUser(): Promise<void> {
     this.feedback.presentLoading();
-    this.api.post('getuser').then(
+    return this.api.post('getuser').then(
       (answer) => {
         const summary = recordOf<AccountSummary>(answer?.data);
         if (summary) {
@@ -190,10 +193,11 @@ export class SettingsFlow {
     this.context.subpage.set(subpage);
     this.context.back.set({ word: 'Settings', target: '/settings', action: () => this.gotoSettings() });
     if (type !== null) this.getrequest(type);
-    else this.getUser();
+    else void this.getUser();
   }
 
   private showMain(): void {
+    if (this.subpage() !== null) this.left.set(this.subpage());
     this.val.set('');
     this.cpass.set('');
     this.pass.set('');

@@ -213,6 +213,23 @@ describe('SettingsMode', () => {
       expect(fakes.local.getItem('userlogo')).toBe('http://pics.test/old.png');
     });
 
+    it("a sub-page's heading takes the lost focus; back on the list, the entry of the sub-page left takes it", async () => {
+      await make();
+      await tapEntry('Data Details');
+      await answer(GETUSER, { status_code: 200, data: SUMMARY });
+      const focused = () => [document.activeElement?.tagName, document.activeElement?.textContent?.trim()];
+      expect(focused()).toEqual(['H2', 'Data Details']);
+      (root().querySelector('.back') as HTMLElement).click();
+      await stable();
+      expect(focused()).toEqual(['BUTTON', 'Data Details']);
+
+      // A focus that is somewhere stays there.
+      (root().querySelector('.back') as HTMLElement).focus();
+      await tapEntry('Basic Details');
+      await answer(GETUSER, { status_code: 200, data: SUMMARY });
+      expect(document.activeElement).toBe(root().querySelector('.back'));
+    });
+
     it('Data Details hides a 0 and shows a "0"', async () => {
       await make();
       await tapEntry('Data Details');

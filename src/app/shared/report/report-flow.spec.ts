@@ -140,6 +140,19 @@ describe('ReportFlow', () => {
     expect([flow.page(), flow.dataSet(), flow.sumdata()]).toEqual([1, [], RESULT.data.sumdata]);
     expect(feedback.messages).toEqual(['The to date is before the from date']);
     expect(feedback.closes).toBe(2);
+    // The alert says it; what was told of the report stays as it was.
+    expect(flow.loaded()).toEqual({ n: 1, text: 'Session History: 2 entries, Total Data 1.2 GB' });
+  });
+
+  it('tells a screen reader of every report that comes, the same one again too', async () => {
+    const flow = make(SESSIONS);
+    expect(flow.loaded()).toBeNull();
+    await reportShown(flow);
+    expect(flow.loaded()).toEqual({ n: 1, text: 'Session History: 2 entries, Total Data 1.2 GB' });
+    flow.submit();
+    http.expectOne(address('getsessionhistory', '2019-06-25', '2019-06-30')).flush(RESULT);
+    await settle();
+    expect(flow.loaded()).toEqual({ n: 2, text: 'Session History: 2 entries, Total Data 1.2 GB' });
   });
 
   it.each([

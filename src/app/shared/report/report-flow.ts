@@ -6,6 +6,7 @@ import { Commonpage } from '../../_services/commonpage';
 import { refusalText } from '../../_services/refusal-text';
 import { hasData } from '../../_services/stored-records';
 import { formatDate, toDateBounds } from './date-window';
+import { reportLoadedText } from './report-announcement';
 import { FROM_DATE_KEY, ReportEndpoint, ReportEntry, ReportOptions, TO_DATE_KEY } from './report-options';
 
 /** The dates held by the two pickers, each unset until chosen: the pickers' values as they gave them. */
@@ -44,6 +45,11 @@ export class ReportFlow<E extends ReportEndpoint> {
   readonly dataSet = signal<ReportEntry<E>[] | undefined>(undefined);
   /** The totals of the last answer with data. */
   readonly sumdata = signal<ReportTotals | undefined>(undefined);
+  /**
+   * What a screen reader is told of the last answer with data, numbered so that each answer is
+   * told, also one that equals the last; null before the first.
+   */
+  readonly loaded = signal<{ n: number; text: string } | null>(null);
 
   constructor(readonly options: ReportOptions<E>) {}
 
@@ -91,6 +97,9 @@ export class ReportFlow<E extends ReportEndpoint> {
           this.page.set(1);
           this.dataSet.set(listOf<ReportEntry<E>>(result?.maindata));
           this.sumdata.set(recordOf<ReportTotals>(result?.sumdata) ?? undefined);
+          const entries = this.dataSet()?.length ?? 0;
+          const text = reportLoadedText(this.options.heading, entries, this.sumdata()?.total);
+          this.loaded.update((last) => ({ n: (last?.n ?? 0) + 1, text }));
         } else {
           this.dataSet.set([]);
           this.feedback.presentOkAlert('', '', refusalText(answer));

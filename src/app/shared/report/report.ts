@@ -31,6 +31,11 @@ export class ReportComponent<E extends ReportEndpoint> {
   protected readonly entries = computed<ReportEntryContext<ReportEntry<E>>[]>(() =>
     (this.flow().dataSet() ?? []).map((entry) => ({ $implicit: entry })),
   );
+  /** The live region's words: one element per result, so each new one is said. */
+  protected readonly announcements = computed(() => {
+    const loaded = this.flow().loaded();
+    return loaded ? [loaded] : [];
+  });
   /** Reports end today: the latest date offered until a from date sets the to-date bounds. */
   protected readonly today = formatDate(new Date());
 

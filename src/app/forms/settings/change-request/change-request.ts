@@ -7,11 +7,12 @@ import { trashOutline } from 'ionicons/icons';
 import { numberIs } from '../../../_services/stored-records';
 import { changeScreenOf } from '../change-requests';
 import { SettingsFlow } from '../settings-flow';
+import { FocusWhenLostDirective } from '../focus-when-lost';
 
 /** Sub-pages 4-7: ask for a change of e-mail, MAC, mobile or address; the pending ones below. */
 @Component({
   selector: 'app-settings-change-request',
-  imports: [IonInput, IonButton, IonIcon],
+  imports: [IonInput, IonButton, IonIcon, FocusWhenLostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-request.html',
   styleUrls: ['../detail-card.scss', './change-request.scss'],

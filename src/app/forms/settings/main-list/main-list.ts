@@ -9,11 +9,12 @@ import { FormsContext } from '../../forms-context';
 import { PictureUpload } from '../picture-upload';
 import { SettingsFlow } from '../settings-flow';
 import { ACCOUNT_DETAILS, accountSettingsEntries } from '../settings-pages';
+import { FocusWhenLostDirective } from '../focus-when-lost';
 
 /** The settings main list: profile row, the entries, the push switch and the version. */
 @Component({
   selector: 'app-settings-main-list',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, FocusWhenLostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './main-list.html',
   styleUrl: './main-list.scss',
