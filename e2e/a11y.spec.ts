@@ -24,6 +24,9 @@ import { textBoxes } from './support/text-size';
  * Accessibility, WCAG 2.2 AA: axe-core on every screen and state a person reaches, in the light
  * and the dark scheme. A row reaches one screen or state; a new screen is one more row. Every row
  * must end with 0 serious and 0 critical violations (tags wcag2a, wcag2aa, wcag21aa, wcag22aa).
+ * A row is reached once and checked in the light scheme, then in the dark one, to which the
+ * phone's setting is switched as it stands (the app follows it at once); a state that passes
+ * within seconds (a toast, the loading overlay) is reached anew in each scheme.
  *
  * One rule is left out (see LEFT_OUT_RULES): `meta-viewport`. The viewport keeps
  * `user-scalable=no`, because the app's window is a phone app's and does not pinch-zoom; text
@@ -43,6 +46,8 @@ interface Row {
   shot?: string;
   /** Rows that show an overlay still on its way (the loading overlay) check it as it stands. */
   asItStands?: boolean;
+  /** A state that passes within seconds: each scheme reaches it anew. */
+  fleeting?: boolean;
 }
 
 /** The alert on screen (a dismissed one stays in the DOM while it leaves). */
@@ -183,6 +188,7 @@ const ROWS: Row[] = [
   {
     name: 'home: loading overlay',
     asItStands: true,
+    fleeting: true,
     reach: async ({ page, request }) => {
       await storeSignIn(page, request, 'demo');
       await page.goto('/');
@@ -412,6 +418,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'paid invoice downloaded (toast)',
+    fleeting: true,
     reach: async ({ page, request }) => {
       await openHome(page, request, 'demo');
       await openInvoiceList(page, 'Paid Invoice');
@@ -712,24 +719,44 @@ const ROWS: Row[] = [
   },
 ];
 
-for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`accessibility, ${scheme}`, () => {
-    test.use({ colorScheme: scheme });
-    test.beforeEach(async ({ request }) => resetSandbox(request));
+type Scheme = 'light' | 'dark';
+const SCHEMES: Scheme[] = ['light', 'dark'];
 
-    for (const row of ROWS) {
-      test(row.name, async ({ page, request, context }) => {
-        await row.reach({ page, request, context });
-        if (!row.asItStands) await settled(page);
-        const outcome = await axeOutcome(page);
-        recordOutcome(scheme, row.name, outcome);
-        await lookShot(page, `${scheme} ${row.name}`);
-        if (row.shot) await docShot(page, row.shot, scheme);
-        expect(outcome.blocking, outcome.blocking.join('\n')).toEqual([]);
-      });
-    }
-  });
+/** Checks the screen as it stands in one scheme; gives its serious and critical violations. */
+async function checkIn(page: Page, scheme: Scheme, row: Row): Promise<string[]> {
+  await page.emulateMedia({ colorScheme: scheme });
+  if (!row.asItStands) await settled(page);
+  const outcome = await axeOutcome(page);
+  recordOutcome(scheme, row.name, outcome);
+  await lookShot(page, `${scheme} ${row.name}`);
+  if (row.shot) await docShot(page, row.shot, scheme, row.name);
+  return outcome.blocking.map((violation) => `${scheme}: ${violation}`);
 }
+
+test.describe('accessibility', () => {
+  test.use({ colorScheme: 'light' });
+  test.beforeEach(async ({ request }) => resetSandbox(request));
+
+  for (const row of ROWS) {
+    if (row.fleeting) {
+      for (const scheme of SCHEMES) {
+        test(`${row.name}, ${scheme}`, async ({ page, request, context }) => {
+          await page.emulateMedia({ colorScheme: scheme });
+          await row.reach({ page, request, context });
+          const blocking = await checkIn(page, scheme, row);
+          expect(blocking, blocking.join('\n')).toEqual([]);
+        });
+      }
+      continue;
+    }
+    test(row.name, async ({ page, request, context }) => {
+      await row.reach({ page, request, context });
+      const blocking: string[] = [];
+      for (const scheme of SCHEMES) blocking.push(...(await checkIn(page, scheme, row)));
+      expect(blocking, blocking.join('\n')).toEqual([]);
+    });
+  }
+});
 
 /** Puts the root font size at 200 % and reads every text of the screen before and after. */
 async function textAt200(page: Page, content: Locator, shot: string) {

@@ -3,7 +3,8 @@
 // journeys). Not part of `npm test`.
 import { spawnSync } from 'node:child_process';
 
-// The rows of the accessibility table that make a picture, by scheme and row name.
+// The pictures of the accessibility table's rows, by scheme and row name (a row is checked in
+// both schemes in one test; only the schemes named here make a picture).
 const SHOTS = [
   'light welcome',
   'light home: demo',
@@ -15,7 +16,9 @@ const SHOTS = [
   'dark home: demo',
   'dark settings',
 ];
-const grep = SHOTS.map((title) => `accessibility, ${title}$`).join('|');
-const env = { ...process.env, DOCS_SHOTS: 'docs/screens' };
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const rows = [...new Set(SHOTS.map((shot) => shot.replace(/^(light|dark) /, '')))];
+const grep = rows.map((row) => `accessibility ${escape(row)}$`).join('|');
+const env = { ...process.env, DOCS_SHOTS: 'docs/screens', DOCS_SHOTS_OF: SHOTS.join('\n') };
 const result = spawnSync('node', ['scripts/e2e.mjs', 'e2e/a11y.spec.ts', '--grep', grep], { stdio: 'inherit', env });
 process.exit(result.status ?? 1);

@@ -76,7 +76,8 @@ export async function settled(page: Page): Promise<void> {
       { timeout: 5_000 },
     )
     .toBe(true);
-  // The page transition has ended: no page is still on its way in, nor moving.
+  // The page transition has ended: no page is still on its way in, nor anything moving or
+  // changing colour (a scheme just switched), spinners aside.
   await expect(page.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
   await expect
     .poll(
@@ -84,10 +85,7 @@ export async function settled(page: Page): Promise<void> {
         page.evaluate(() =>
           document
             .getAnimations()
-            .filter((a) => {
-              const target = (a.effect as KeyframeEffect | null)?.target;
-              return target?.closest('ion-router-outlet') && a.effect?.getTiming().iterations !== Infinity;
-            })
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
             .every((a) => a.playState === 'finished'),
         ),
       { timeout: 5_000 },

@@ -7,9 +7,12 @@ import { join } from 'node:path';
  * sets docs/screens), so they show the app as it is. SCREENSHOTS names a folder for every row's
  * picture, to look at while working.
  */
-export async function docShot(page: Page, name: string, scheme: 'light' | 'dark'): Promise<void> {
+export async function docShot(page: Page, name: string, scheme: 'light' | 'dark', row: string): Promise<void> {
   const folder = process.env['DOCS_SHOTS'];
   if (!folder) return;
+  // The pictures asked for, as "<scheme> <row>" lines; none named: every row's in both schemes.
+  const wanted = process.env['DOCS_SHOTS_OF']?.split('\n');
+  if (wanted && !wanted.includes(`${scheme} ${row}`)) return;
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}${scheme === 'dark' ? '-dark' : ''}.png`), scale: 'css' });
 }

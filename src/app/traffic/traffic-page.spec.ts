@@ -63,7 +63,12 @@ describe('TrafficPage', () => {
     const order = Array.from(root.querySelectorAll('app-report > *')).map(
       (n) => n.tagName.toLowerCase() + '.' + n.className.split(' ')[0],
     );
-    expect(order.slice(1)).toEqual(['ion-card.summary', 'app-traffic-chart.', 'ion-card.entries']);
+    expect(order.slice(1)).toEqual(['p.announce', 'ion-card.summary', 'app-traffic-chart.', 'ion-card.entries']);
+    const announce = root.querySelector('app-report > .announce')!;
+    expect([announce.getAttribute('role'), announce.textContent?.trim()]).toEqual([
+      'status',
+      'Traffic Report: 2 entries, Total Data 1.63 GB',
+    ]);
     expect(root.querySelector('.entries .heading')?.textContent?.trim()).toBe('Traffic Report');
 
     const entries = Array.from(root.querySelectorAll('.entries .traffic'));
