@@ -1,6 +1,6 @@
 import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { axeOutcome, recordOutcome, settled } from './support/a11y';
+import { axeOutcome, recordOutcome, settled, tabStops } from './support/a11y';
 import { pressBackButton } from './support/back-button';
 import { docShot, lookShot } from './support/docs';
 import { header, openGatewayChoice, openMenuEntry, openPaymentEntry, shownPage } from './support/header';
@@ -802,6 +802,44 @@ test.describe('text at 200 %', () => {
       await row.reach({ page, request, context });
       await settled(page);
       await textAt200(page, shownPage(page).locator('ion-content'), name);
+    });
+  }
+});
+
+/*
+ * Focus visible: Tab from the top of each screen reaches every control in turn, and every one of
+ * them shows its focus ring (axe does not look at focus). The screens are reached as their rows
+ * of the accessibility table reach them.
+ */
+const KEYBOARD_CHECKED = [
+  'unpaid invoices',
+  'unpaid invoice details',
+  'paid invoice details',
+  'renew: a plan open with its sub plans',
+  'top-up: plans',
+  'complaints',
+  'register complaint',
+  'notifications',
+  'settings',
+  'settings: Update Email',
+  'settings: Update Password',
+  'session history: results',
+  "FAQ's: an entry open",
+  'refer a friend',
+];
+
+test.describe('focus visible', () => {
+  test.beforeEach(async ({ request }) => resetSandbox(request));
+
+  for (const name of KEYBOARD_CHECKED) {
+    test(name, async ({ page, request, context }) => {
+      const row = ROWS.find((r) => r.name === name);
+      if (!row) throw new Error(`no row "${name}" in the table`);
+      await row.reach({ page, request, context });
+      await settled(page);
+      const stops = await tabStops(page);
+      expect(stops.length, 'controls reached by Tab').toBeGreaterThan(3);
+      expect(stops.filter((s) => !s.ringed).map((s) => s.name)).toEqual([]);
     });
   }
 });

@@ -92,3 +92,59 @@ export async function settled(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** A stop of the keyboard's Tab: the control's name, and whether a focus ring shows around it. */
+export interface TabStop {
+  name: string;
+  ringed: boolean;
+}
+
+/**
+ * Tabs through the screen from the top, as a keyboard user does, until the focus leaves the
+ * document or comes round to a control met before (or `limit` stops), and tells for each control
+ * whether a focus ring of at least 2 px shows: on the control, on the host of the shadow root it
+ * lies in (Ionic's controls), or on the field that wraps it (a date field's hidden input).
+ */
+export async function tabStops(page: Page, limit = 40): Promise<TabStop[]> {
+  // Tab goes on from the top of the document: from a mark put there, focused, and taken away after.
+  await page.evaluate(() => {
+    const top = Object.assign(document.createElement('div'), { id: 'tab-from-top', tabIndex: -1 });
+    document.body.prepend(top);
+    top.focus();
+    (window as unknown as { __tabbed: WeakSet<Element> }).__tabbed = new WeakSet();
+  });
+  const stops: TabStop[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      let focused = document.activeElement;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      if (!focused || focused === document.body) return null;
+      const ringOf = (el: Element) => {
+        const style = getComputedStyle(el);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      };
+      const around: Element[] = [];
+      for (let el: Element | null = focused; el;) {
+        around.push(el);
+        const root = el.getRootNode();
+        el = root instanceof ShadowRoot ? root.host : null;
+      }
+      const field = focused.closest('label');
+      if (field) around.push(field);
+      const control = around[around.length - (field ? 2 : 1)];
+      const tabbed = (window as unknown as { __tabbed: WeakSet<Element> }).__tabbed;
+      if (tabbed.has(control)) return null;
+      tabbed.add(control);
+      const name =
+        focused.getAttribute('aria-label') ??
+        control.getAttribute('aria-label') ??
+        ((field ?? control).textContent ?? '').trim().replace(/\s+/g, ' ');
+      return { name: `${control.tagName.toLowerCase()} "${name.slice(0, 40)}"`, ringed: around.some(ringOf) };
+    });
+    if (!stop) break;
+    stops.push(stop);
+  }
+  await page.evaluate(() => document.getElementById('tab-from-top')?.remove());
+  return stops;
+}
