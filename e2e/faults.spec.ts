@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { invoiceRows } from './support/billing';
 import { chooseOption, complaintsScreen, openComplaints } from './support/complaints';
-import { FaultCase, answerWithEveryFault, at } from './support/faults';
+import { FaultCase, answerWithEveryFault, at, quiet } from './support/faults';
 import { header, openHome, openMenuEntry, openPaymentEntry, shownPage } from './support/header';
 import { navigateInApp, pathOf } from './support/navigation';
 import { openPlan, planCards } from './support/plans';
@@ -16,7 +16,7 @@ const PRICE_REFUSED = 'Sorry!! Something Went Wrong Please check Again';
 
 // ---- opening the app -------------------------------------------------------------------------
 
-/** The Sign In screen of a signed-out start. */
+/** A signed-out start, on the welcome screen. */
 async function signedOut(page: Page): Promise<void> {
   await page.goto('/welcome');
   await expect(page).toHaveURL(/\/welcome$/);
@@ -44,7 +44,7 @@ const button = (page: Page, name: string) => shownPage(page).getByRole('button',
 
 /** The Sign In view of the sign-in screen, from the welcome screen or another view. */
 async function signInView(page: Page): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await quiet(page);
   const path = pathOf(page);
   if (!path.startsWith('/login1')) {
     if (!path.startsWith('/welcome')) await signedOut(page);

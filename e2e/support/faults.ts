@@ -272,7 +272,7 @@ async function meetOutcome(page: Page, log: FeedbackLog, outcome: Outcome): Prom
 }
 
 /** Until no alert, loading overlay or action sheet is left on screen, and one page shows (no transition runs). */
-async function quiet(page: Page): Promise<void> {
+export async function quiet(page: Page): Promise<void> {
   await expect(page.locator('ion-alert, ion-loading, ion-action-sheet')).toHaveCount(0, {
     timeout: LOADING_STANDS_MS + 1_000,
   });
