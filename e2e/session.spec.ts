@@ -107,6 +107,8 @@ test.describe('a new session starts afresh', () => {
 
     await openMenuEntry(page, 'Logout');
     await expect(page).toHaveURL(/\/login1$/);
+    // The home page leaves the screen with its transition; the watch starts once it has gone.
+    await expect(page.locator('app-home')).toHaveCount(0);
 
     // From here on, the first account's name or user name must never be on screen.
     await page.evaluate(() => {

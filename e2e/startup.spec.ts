@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from './support/test';
 import { API_BASE_URL } from './support/ports';
+import { navigateInApp } from './support/navigation';
 import { localStorageOf } from './support/session';
 import { seedLocalStorage } from './support/storage';
 
@@ -86,14 +87,6 @@ test.describe('start-up', () => {
     expect(await localStorageOf(page)).toMatchObject(SIGNED_IN);
   });
 });
-
-/** Navigates inside the running app, as the browser's history would. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 test.describe('routes', () => {
   test('/login?page=1 arrives at login1 with the query', async ({ page }) => {

@@ -1,12 +1,15 @@
-import { test as base } from '@playwright/test';
+import { BrowserContext, test as base } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BUILT_API_ORIGIN, WWW_DIR, useWorkerServers } from './ports';
+import { BUILT_API_ORIGIN, SANDBOX_URL, WWW_DIR, useWorkerServers } from './ports';
+import { ContextWatch } from './watches';
 
-export { expect } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+export { expect };
 
 /** Starts a server and resolves with the address it prints once it listens. */
 function startServer(command: string, args: string[], env: NodeJS.ProcessEnv, ready: RegExp) {
@@ -58,7 +61,7 @@ interface WorkerServers {
  * address replaced by that sandbox's, so workers run side by side, each resetting and changing
  * only its own data, and pages talk to their sandbox directly.
  */
-export const test = base.extend<object, { servers: WorkerServers }>({
+export const test = base.extend<{ watch: ContextWatch }, { servers: WorkerServers }>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -91,4 +94,23 @@ export const test = base.extend<object, { servers: WorkerServers }>({
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ servers }, use) => use(servers.app),
+  /*
+   * Every browser context is watched from its first document to the end of its test: a policy
+   * violation, a script error, or a session id seen outside the requests that carry it fails
+   * the test.
+   */
+  context: async ({ context }, use) => {
+    const watch = new ContextWatch(context, () => SANDBOX_URL);
+    await watch.start();
+    watches.set(context, watch);
+    await use(context);
+    watches.delete(context);
+    const leaks = await watch.leaks();
+    expect(watch.violations, 'Content-Security-Policy violations').toEqual([]);
+    expect(watch.faults, 'script errors of the pages').toEqual([]);
+    expect(leaks, 'places a session id was seen in').toEqual([]);
+  },
+  watch: async ({ context }, use) => use(watches.get(context)!),
 });
+
+const watches = new WeakMap<BrowserContext, ContextWatch>();

@@ -1,11 +1,22 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from './platform/providers';
 import { AppRoutingModule } from './app.routes';
 import { apiLog } from './core/log';
+
+/**
+ * The route table. A path that matches no route leaves the screen as it is: the navigation
+ * ends as not taken, so neither a link, nor the browser's history, nor a caller that does not
+ * wait for it meets an error.
+ */
+export const routerProviders = provideRouter(
+  AppRoutingModule,
+  withNavigationErrorHandler(() => apiLog.note('navigation to an unknown path ignored')),
+  withRouterConfig({ resolveNavigationPromiseOnError: true }),
+);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,11 +25,7 @@ export const appConfig: ApplicationConfig = {
     // (the feedback service escapes every plain text that goes into them).
     provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // A path that matches no route leaves the screen as it is.
-    provideRouter(
-      AppRoutingModule,
-      withNavigationErrorHandler(() => apiLog.note('navigation to an unknown path ignored')),
-    ),
+    routerProviders,
     provideHttpClient(withFetch()),
     providePlatform(),
   ],

@@ -112,10 +112,25 @@ describe('Commonpage', () => {
     );
     feedback.presentToast('a & b');
     await settle();
-    expect(alerts.created[0]['message']).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(alerts.created[0]['message']).toBe('&lt;img src&#61;x onerror&#61;alert(1)&gt;');
     expect(alerts.created[1]['message']).toBe('Current Wallet Balance\t: <b>&lt;i&gt;150&lt;/i&gt;</b>');
     expect(toasts.created[0]).toMatchObject({ message: 'a &amp; b', duration: 2000 });
   });
+
+  it.each([['Refused: <svg onload=x> onload = y ONLOAD\t=z'], ['a=b & c="d"']])(
+    "a text that mentions onload= passes Ionic's check and reads back as it came: %j",
+    async (text) => {
+      feedback.presentOkAlert('', '', text);
+      await settle();
+      const message = String(alerts.created[0]['message']);
+      // Ionic's sanitiser discards a whole message that matches this.
+      expect(message).not.toMatch(/onload\s*=/i);
+      const shown = document.createElement('div');
+      shown.innerHTML = message;
+      expect(shown.textContent).toBe(text);
+      expect(shown.children).toHaveLength(0);
+    },
+  );
 
   it('hands a button the value of the alert inputs, then the alert closes', async () => {
     const handler = vi.fn();

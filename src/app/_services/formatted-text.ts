@@ -2,6 +2,9 @@
  * Alert, toast and loading messages are rendered as HTML (Ionic's innerHTMLTemplatesEnabled).
  * A plain string is always escaped; only a FormattedText built with `formatted` carries markup,
  * and every value interpolated into it is escaped.
+ *
+ * "=" is escaped too: Ionic's own sanitiser throws away a whole message in which it finds
+ * "onload=", so a server text that merely mentions one would leave the alert blank.
  */
 export class FormattedText {
   constructor(readonly html: string) {}
@@ -15,11 +18,12 @@ const ESCAPES: Record<string, string> = {
   '>': '&gt;',
   '"': '&quot;',
   "'": '&#39;',
+  '=': '&#61;',
 };
 
 export function escapeHtml(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return text.replace(/[&<>"'=]/g, (c) => ESCAPES[c]);
 }
 
 /** A formatted message: the template's markup stays, every interpolated value is escaped. */

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
 import { PlatformFakes } from '../platform/testing';
 import { FormsContext } from './forms-context';
@@ -14,12 +15,12 @@ describe('FormsPage', () => {
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
   let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn>; events: Subject<unknown> };
 
   beforeEach(() => {
     fakes = new PlatformFakes();
     feedback = new FakeCommonpage();
-    router = { url: '/forms', navigateByUrl: vi.fn().mockResolvedValue(true) };
+    router = { url: '/forms', navigateByUrl: vi.fn().mockResolvedValue(true), events: new Subject() };
     TestBed.configureTestingModule({
       providers: [...provideTestEnvironment(fakes, feedback, router)],
     });

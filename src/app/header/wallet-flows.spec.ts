@@ -57,7 +57,9 @@ describe('WalletFlows', () => {
   it('escapes a balance the server sends with markup', async () => {
     wallet.getwalletamount();
     await answerWallet({ data: { walletcredit: '<img src=x onerror=alert(1)>' } });
-    expect(feedback.lastAlert().message).toBe('Current Wallet Balance\t: <b>&lt;img src=x onerror=alert(1)&gt;</b>');
+    expect(feedback.lastAlert().message).toBe(
+      'Current Wallet Balance\t: <b>&lt;img src&#61;x onerror&#61;alert(1)&gt;</b>',
+    );
   });
 
   it('Cancel starts no payment', async () => {

@@ -1,4 +1,4 @@
-import { sanitizeServerHtml } from './safe-html';
+import { joinHandlerNames, sanitizeServerHtml, splitHandlerNames } from './safe-html';
 
 describe('sanitizeServerHtml', () => {
   it('keeps plain formatting', () => {
@@ -51,5 +51,58 @@ describe('sanitizeServerHtml', () => {
 
   it('shows a number as its text', () => {
     expect(sanitizeServerHtml(42)).toBe('42');
+  });
+
+  describe('the inert parse', () => {
+    /** Every document DOMPurify's parse made while sanitising, with the attribute names its elements got. */
+    function parsedAttributes(html: string): string[] {
+      const names: string[] = [];
+      const parse = DOMParser.prototype.parseFromString;
+      const spy = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (
+        this: DOMParser,
+        text: string,
+        type: DOMParserSupportedType,
+      ) {
+        const parsed = parse.call(this, text, type);
+        parsed.querySelectorAll('*').forEach((el) => names.push(...el.getAttributeNames()));
+        return parsed;
+      });
+      try {
+        sanitizeServerHtml(html);
+      } finally {
+        spy.mockRestore();
+      }
+      return names;
+    }
+
+    it.each([
+      ['<img src=x onerror=alert(1)>'],
+      ['<IMG SRC=x ONERROR=alert(1)>'],
+      ['<img/onerror=alert(1)>'],
+      ['<p title="x"onclick=alert(1)>t</p>'],
+      ["<p title='x'onclick=alert(1)>t</p>"],
+      ['<p\tonclick=a\nonmouseover=b\fonfocus=c\ronblur=d>t</p>'],
+      ['<svg><circle onbegin=alert(1) /></svg>'],
+      ['<math><mi onclick=alert(1)>x</mi></math>'],
+      ['<body onload=alert(1)>'],
+      ['<a href=x onclick=alert(1)>t</a>'],
+    ])('meets no event-handler attribute in %j', (html) => {
+      expect(parsedAttributes(html).filter((name) => name.startsWith('on'))).toEqual([]);
+    });
+
+    it.each([
+      ['<p>Turn on the router, then "on" and \'on\' and /on and ON</p>'],
+      ['<a href="https://online.example/on?x=on" target="_blank" rel="noopener noreferrer">go on</a>'],
+      ['<p>private marks \uE000 \uE000\uE001 \uE000\uE002 on\uE000n stay as they were</p>'],
+    ])('gives back the text it keeps unchanged: %j', (html) => {
+      expect(sanitizeServerHtml(html)).toBe(html);
+    });
+
+    it.each([['on'], [' on'], ['\uE000'], ['\uE000\uE002'], [' o\uE000\uE002n'], ['"ON\'On/oN\too'], ['']])(
+      'marks and unmarks %j without loss',
+      (text) => {
+        expect(joinHandlerNames(splitHandlerNames(text))).toBe(text);
+      },
+    );
   });
 });

@@ -7,6 +7,7 @@ import { PlatformFakes } from '../../platform/testing';
 import { FormsContext } from '../forms-context';
 import { CAMERA_UPLOAD, GALLERY_UPLOAD, PictureUpload } from './picture-upload';
 import { SettingsFlow } from './settings-flow';
+import { Subject } from 'rxjs';
 
 const BASE = 'http://api.test/api/mobile/';
 const UPLOAD_URL = `${BASE}uploadfiles?x8o02m92829382a1l07=S1&key=customer_pic`;
@@ -27,7 +28,11 @@ describe('PictureUpload', () => {
     feedback = new FakeCommonpage();
     TestBed.configureTestingModule({
       providers: [
-        ...provideTestEnvironment(fakes, feedback, { url: '/settings', navigateByUrl: async () => true }),
+        ...provideTestEnvironment(fakes, feedback, {
+          url: '/settings',
+          navigateByUrl: async () => true,
+          events: new Subject(),
+        }),
         { provide: Location, useValue: { subscribe: () => ({ unsubscribe: () => undefined }) } },
         FormsContext,
         SettingsFlow,

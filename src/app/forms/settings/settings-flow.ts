@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { ApiCalls } from '../../_services/api-calls';
 import { AccountSummary, ChangeRequest, listOf, recordOf } from '../../_services/api-types';
 import { Commonpage } from '../../_services/commonpage';
@@ -55,6 +55,11 @@ export class SettingsFlow {
   constructor() {
     // The browser's back and forward move between the sub-pages as the location says.
     const popstate = inject(Location).subscribe((event) => this.follow(event.url ?? ''));
+    // So does a way in that changes only the query: the side menu's "Settings" from a sub-page
+    // keeps this page object, and must show the main list that `/settings` names.
+    const navigations = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.follow(event.urlAfterRedirects);
+    });
     // On the phone the back button leads from a sub-page to the main list.
     const removeBackButton = inject(DevicePort).onBackButton((passOn) => {
       if (this.subpage() !== null && this.onScreen()) this.gotoSettings();
@@ -62,6 +67,7 @@ export class SettingsFlow {
     });
     inject(DestroyRef).onDestroy(() => {
       popstate.unsubscribe();
+      navigations.unsubscribe();
       removeBackButton();
     });
   }

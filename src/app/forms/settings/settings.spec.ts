@@ -2,6 +2,8 @@ import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavigationEnd } from '@angular/router';
+import { Subject } from 'rxjs';
 import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
 import { HeaderComponent } from '../../header/header';
 import { PlatformFakes } from '../../platform/testing';
@@ -36,7 +38,7 @@ describe('SettingsMode', () => {
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
   let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn>; events: Subject<unknown> };
   let popstate: ((event: { url?: string }) => void) | undefined;
   let fixture: ComponentFixture<FormsPage>;
 
@@ -53,6 +55,7 @@ describe('SettingsMode', () => {
         router.url = url;
         return true;
       }),
+      events: new Subject(),
     };
     popstate = undefined;
     const location = {
@@ -261,6 +264,24 @@ describe('SettingsMode', () => {
       await stable();
       expect(text('.card-title')).toBe('Upadate Mac');
       expect(navigations()).toEqual(['/settings?page=5']);
+    });
+
+    it("the side menu's Settings on a sub-page shows the main list, which the location names", async () => {
+      await make();
+      await tapEntry('Basic Details');
+      await answer(GETUSER, { status_code: 200, data: SUMMARY });
+      router.url = '/settings';
+      router.events.next(new NavigationEnd(7, '/settings', '/settings'));
+      await stable();
+      expect(root().querySelector('.account-details')).not.toBeNull();
+      expect(text('.welcome')).toBe('Welcome,Ashalata Venkatarama..');
+      expect(navigations()).toEqual(['/settings?page=1']);
+      // Its own moves to a sub-page are no other way in.
+      await tapEntry('Update Mac');
+      router.events.next(new NavigationEnd(8, '/settings?page=5', '/settings?page=5'));
+      await answer(REQUESTS(1), { status_code: 200, data: [] });
+      await stable();
+      expect(text('.card-title')).toBe('Upadate Mac');
     });
 
     it('the back button leads from a sub-page to the main list, and from the main list passes on', async () => {
