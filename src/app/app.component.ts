@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
 import { AccountStore } from './_services/account-store';
 import { apiLog } from './core/log';
-import { ApiCalls } from './_services/api-calls';
 import { Commonpage } from './_services/commonpage';
 import { PageStack } from './_services/page-stack';
 import { FcmService } from './_services/fcm.service';
-import { ApiEnvelope } from './_services/api-types';
+import type { ApiEnvelope } from './_services/api-types';
 import { StorageKey, isOk } from './_services/stored-records';
 import { DevicePort } from './platform/device/port';
 import { SessionStore } from './platform/storage/port';
@@ -26,7 +25,7 @@ export class AppComponent {
   private readonly pages = inject(PageStack);
   private readonly device = inject(DevicePort);
   private readonly feedback = inject(Commonpage);
-  private readonly api = inject(ApiCalls);
+  private readonly injector = inject(Injector);
   private readonly account = inject(AccountStore);
   private readonly fcm = inject(FcmService);
   private readonly session = inject(SessionStore);
@@ -55,10 +54,19 @@ export class AppComponent {
       .catch(() => apiLog.note('start-up failed'));
   }
 
-  /** Asks the server whether the stored session is alive. */
+  /**
+   * Asks the server whether the stored session is alive. The API client loads with this first
+   * call: a start without a stored session never needs it, so the start-up bundle leaves it out.
+   */
   checklogin(): void {
-    this.api
-      .post('user_session')
+    import('./_services/api-calls')
+      .then(
+        ({ ApiCalls }) => this.injector.get(ApiCalls).post('user_session'),
+        (error: unknown) => {
+          apiLog.note('the API client did not load');
+          throw error;
+        },
+      )
       .then((answer) => {
         this.feedback.presentLoading();
         this.resposeData = answer;
