@@ -1,8 +1,10 @@
 // Runs the Angular CLI. When API_BASE_URL is set, the build talks to that server: the
 // address becomes a compile-time constant, and the Content-Security-Policy of the built
-// index.html allows connections to its origin in place of the sandbox's.
+// index.html allows connections to its origin in place of the sandbox's. Every build's
+// index.html gets its start hints and the hashes of its inline scripts (index-html.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { withInlineScriptHashes, withStartHints } from './index-html.mjs';
 
 const DEFAULT_ORIGIN = 'http://localhost:8787';
 const args = process.argv.slice(2);
@@ -36,14 +38,26 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const outIndex = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
 const outDir = outIndex < 0 ? 'www' : args[outIndex].includes('=') ? args[outIndex].split('=')[1] : args[outIndex + 1];
-const index = outIndex < 0 ? 'www/index.html' : `${outDir}/browser/index.html`;
-if (building && origin !== DEFAULT_ORIGIN && existsSync(index)) {
-  const html = readFileSync(index, 'utf8');
-  const sandboxSource = `connect-src 'self' data: blob: ${DEFAULT_ORIGIN}`;
-  if (!html.includes(sandboxSource)) {
-    // A build whose policy still names the sandbox could not reach its own server.
-    console.error(`${index}: the Content-Security-Policy has no "${sandboxSource}" to point at ${origin}`);
+const browserDir = outIndex < 0 ? 'www' : `${outDir}/browser`;
+const index = `${browserDir}/index.html`;
+if (building && existsSync(index)) {
+  let html = readFileSync(index, 'utf8');
+  if (origin !== DEFAULT_ORIGIN) {
+    const sandboxSource = `connect-src 'self' data: blob: ${DEFAULT_ORIGIN}`;
+    if (!html.includes(sandboxSource)) {
+      // A build whose policy still names the sandbox could not reach its own server.
+      console.error(`${index}: the Content-Security-Policy has no "${sandboxSource}" to point at ${origin}`);
+      process.exit(1);
+    }
+    html = html.replace(sandboxSource, `connect-src 'self' data: blob: ${origin}`);
+  }
+  try {
+    // The start fetches the first screens' code at once; the policy then names the page's own
+    // inline scripts (these hints, the deferred stylesheet's switch) by their hashes.
+    html = withInlineScriptHashes(withStartHints(html, browserDir, origin));
+  } catch (error) {
+    console.error(error.message);
     process.exit(1);
   }
-  writeFileSync(index, html.replace(sandboxSource, `connect-src 'self' data: blob: ${origin}`));
+  writeFileSync(index, html);
 }
