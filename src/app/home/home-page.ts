@@ -28,13 +28,7 @@ import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
 import { DevicePort } from '../platform/device/port';
 import { LocalStore } from '../platform/storage/port';
-import {
-  BANNER_SLIDER_OPTIONS,
-  BannerEntry,
-  bannerList,
-  registerBannerSlider,
-  startBannerSlider,
-} from './banner-slider';
+import { BANNER_SLIDER_OPTIONS, BannerEntry, SliderStart, bannerList, loadBannerSlider } from './banner-slider';
 import { CLOSE_PROMPT, promptsToClose } from './close-prompt';
 import { dataCardForm } from './data-card';
 import { expiryWarning } from './expiry-warning';
@@ -99,7 +93,8 @@ export class HomePage {
     // The pull indicator is defined here, as a plain element, so that it loads with this page only.
     defineRefresher();
     defineRefresherContent();
-    registerBannerSlider();
+    // Swiper loads beside the screen, not with it: nothing of the slider is needed before the banners.
+    const slider: Promise<SliderStart | null> = loadBannerSlider().catch(() => null);
     this.apiurl = this.account.baseUrl();
     // Created once per page object: the back button, and this screen's own notification toasts.
     const removeBackButton = this.device.onBackButton((passOn) => this.onBackButton(passOn));
@@ -112,7 +107,7 @@ export class HomePage {
     });
     afterRenderEffect(() => {
       const element = this.slider()?.nativeElement;
-      if (element && this.bannerdata().length > 0) startBannerSlider(element);
+      if (element && this.bannerdata().length > 0) void slider.then((start) => start?.(element, this.slideOpts));
     });
   }
 
