@@ -32,31 +32,38 @@ function entryScripts(html) {
   return [...html.matchAll(/<script\b[^>]*>/g)].map((m) => attr(m[0], 'src')).filter(Boolean);
 }
 
-/** The chunk each lazily loaded screen class comes from, as the route table's loaders name them. */
-export function screenChunks(code) {
+/**
+ * The chunk each lazily loaded class comes from, as the loaders name them
+ * (`() => import('./x').then((m) => m.Name)`): the route table's screens, the overlay controllers.
+ */
+export function lazyChunks(code) {
   const chunks = new Map();
   for (const m of code.matchAll(/import\(["'`]\.\/(chunk-[\w-]+\.js)["'`]\)\.then\(\(?(\w+)\)?=>\2\.(\w+)\)/g))
     chunks.set(m[3], m[1]);
   return chunks;
 }
 
-/** The files a screen fetches beyond the start-up bundle: its chunk and the chunk's static imports. */
-function screenFiles(dir, html, screen) {
+/** The files a lazy class fetches beyond the start-up bundle: its chunk and the chunk's static imports. */
+function lazyFiles(dir, html, ...names) {
   const initial = staticClosure(dir, entryScripts(html));
   const code = initial.map((file) => readFileSync(join(dir, file), 'utf8')).join('\n');
-  const chunk = screenChunks(code).get(screen);
-  if (!chunk) throw new Error(`index.html: no lazy chunk of ${screen} found in the start-up bundle`);
-  return staticClosure(dir, [chunk]).filter((file) => !initial.includes(file));
+  const chunks = lazyChunks(code);
+  const files = names.flatMap((name) => {
+    const chunk = chunks.get(name);
+    if (!chunk) throw new Error(`index.html: no lazy chunk of ${name} found in the start-up bundle`);
+    return staticClosure(dir, [chunk]);
+  });
+  return [...new Set(files)].filter((file) => !initial.includes(file));
 }
 
 /**
  * The script that, run as the document is read, asks for the first screens' code beside the
  * start-up bundle instead of after it. Every start without a stored session ends on the welcome
  * screen, and so does a start at the app's root: those fetch its code. A start with a stored
- * session ends on the home screen: it fetches the home screen's code, the default and the
- * stored profile pictures, and a connection to the customer API's server (for its calls, the
- * banners and pictures). The stored keys are read from the browser's storage; a phone keeps
- * them elsewhere, and its files are local anyway.
+ * session ends on the home screen: it fetches the home screen's code and the loading overlay's
+ * (the home screen opens with it), the default and the stored profile pictures, and a connection
+ * to the customer API's server (for its calls, the banners and pictures). The stored keys are
+ * read from the browser's storage; a phone keeps them elsewhere, and its files are local anyway.
  */
 function startHints(welcome, home, apiOrigin) {
   const json = JSON.stringify;
@@ -80,8 +87,8 @@ function startHints(welcome, home, apiOrigin) {
 export function withStartHints(html, dir, apiOrigin) {
   const [main, ...others] = entryScripts(html);
   if (!main || others.length) throw new Error('index.html: expected one start-up script');
-  const welcome = screenFiles(dir, html, 'WelcomePage');
-  const home = screenFiles(dir, html, 'HomePage');
+  const welcome = lazyFiles(dir, html, 'WelcomePage');
+  const home = lazyFiles(dir, html, 'HomePage', 'LoadingController');
   return html
     .replace(/(<meta charset="utf-8"\s*\/?>)/, `$1<link rel="modulepreload" href="${main}">`)
     .replace('</head>', `<script>${startHints(welcome, home, apiOrigin)}</script></head>`);

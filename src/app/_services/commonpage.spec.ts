@@ -3,13 +3,18 @@ import { ActionSheetController, AlertController, LoadingController, ToastControl
 import { Commonpage } from './commonpage';
 import { formatted } from './formatted-text';
 
+/** Every overlay created, in order, across the controllers. */
+let sequence: string[] = [];
+
 /** A stand-in for an Ionic overlay controller: records what it creates and which overlays are open. */
 class FakeController {
+  constructor(private readonly kind = '') {}
   created: Array<Record<string, unknown>> = [];
   open: Array<Record<string, unknown>> = [];
   removed = 0;
   create(options: Record<string, unknown>) {
     this.created.push(options);
+    sequence.push(this.kind);
     let dismissed: () => void = () => undefined;
     const overlay = {
       remove: () => void (this.removed += 1),
@@ -33,11 +38,12 @@ describe('Commonpage', () => {
   let sheets: FakeController;
 
   beforeEach(() => {
+    sequence = [];
     [loading, alerts, toasts, sheets] = [
-      new FakeController(),
-      new FakeController(),
-      new FakeController(),
-      new FakeController(),
+      new FakeController('loading'),
+      new FakeController('alert'),
+      new FakeController('toast'),
+      new FakeController('sheet'),
     ];
     TestBed.configureTestingModule({
       providers: [
@@ -60,6 +66,16 @@ describe('Commonpage', () => {
       { message: 'Please wait...', duration: 2000 },
       { message: 'Uploading...', duration: 2000 },
     ]);
+  });
+
+  it('overlays come in the order asked for, whichever controller each one loads', async () => {
+    feedback.presentOkAlert('', '', 'first');
+    feedback.presentLoading();
+    feedback.presentToast('third');
+    feedback.presentActionSheet('fourth');
+    feedback.presentLoading();
+    await settle();
+    expect(sequence).toEqual(['alert', 'loading', 'toast', 'sheet', 'loading']);
   });
 
   it('overlays stack and closeLoading closes the top one; with none open it does nothing', async () => {

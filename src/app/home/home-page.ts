@@ -15,8 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 import { AccountStore } from '../_services/account-store';
@@ -24,6 +22,7 @@ import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
 import { FcmService } from '../_services/fcm.service';
 import { AccountSummary, recordOf } from '../_services/api-types';
+import { apiLog } from '../core/log';
 import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
 import { DevicePort } from '../platform/device/port';
@@ -90,9 +89,17 @@ export class HomePage {
 
   constructor() {
     addIcons({ personOutline });
-    // The pull indicator is defined here, as a plain element, so that it loads with this page only.
-    defineRefresher();
-    defineRefresherContent();
+    // The pull indicator is defined here, as a plain element, so that it loads with this page
+    // only; nothing of it is drawn before a pull, so it loads beside the screen, not with it.
+    void Promise.all([
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+    ])
+      .then(([refresher, content]) => {
+        refresher.defineCustomElement();
+        content.defineCustomElement();
+      })
+      .catch(() => apiLog.note('pull to refresh not loaded'));
     // Swiper loads beside the screen, not with it: nothing of the slider is needed before the banners.
     const slider: Promise<SliderStart | null> = loadBannerSlider().catch(() => null);
     this.apiurl = this.account.baseUrl();
