@@ -166,12 +166,15 @@ function memoryReport(readings, cycles) {
   const at = (c) => readings.find((r) => r.cycle === c);
   const from = at(10);
   const to = at(cycles);
-  const signed = (n, unit = '') => `${n >= 0 ? '+' : ''}${n}${unit}`;
+  const signed = (n, digits = 0, unit = '') => {
+    const text = n.toFixed(digits);
+    return `${Number(text) > 0 ? '+' : Number(text) === 0 ? '±' : ''}${Number(text) === 0 ? (0).toFixed(digits) : text}${unit}`;
+  };
   if (from && to && cycles > 10) {
     const heap = to.heap - from.heap;
     const objects = to.objects - from.objects;
     console.log(
-      `  from cycle 10 to ${cycles}: heap in use ${signed((heap / 1e6).toFixed(2), ' MB')} (goal < 0.5 MB: ${mark(heap < GOALS.heapGrowth)}), JS objects ${signed((objects / 1e6).toFixed(2), ' MB')} (${mark(objects < GOALS.heapGrowth)}), DOM nodes ${signed(to.nodes - from.nodes)}${from.after === to.after ? '' : ' (after different screens: the pages Ionic keeps differ)'}, ion-page ${from.pages} -> ${to.pages}`,
+      `  from cycle 10 to ${cycles}: heap in use ${signed(heap / 1e6, 2, ' MB')} (goal < 0.5 MB: ${mark(heap < GOALS.heapGrowth)}), JS objects ${signed(objects / 1e6, 2, ' MB')} (${mark(objects < GOALS.heapGrowth)}), DOM nodes ${signed(to.nodes - from.nodes)}${from.after === to.after ? '' : ' (after different screens: the pages Ionic keeps differ)'}, ion-page ${from.pages} -> ${to.pages}`,
     );
   }
   results.memory = readings;

@@ -2,15 +2,12 @@
 export const LOADING_SCREEN_WAIT_MS = 200;
 
 /**
- * Resolves once the loading screen of index.html has been drawn with its logo, so the app never
+ * Resolves once a frame with the loading screen of index.html has been drawn, so the app never
  * draws its first screen before the loading screen has shown; at the latest after a short wait.
+ * It waits for no picture of the loading screen: a picture still on its way comes when it comes.
  */
-export function loadingScreenDrawn(doc: Document = document, win: Window = window): Promise<void> {
-  const logo = doc.querySelector<HTMLImageElement>('.app-splash-logo');
-  const decoded = logo ? logo.decode().catch(() => undefined) : Promise.resolve();
-  const drawn = decoded.then(
-    () => new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve))),
-  );
+export function loadingScreenDrawn(win: Window = window): Promise<void> {
+  const drawn = new Promise<void>((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve)));
   const waited = new Promise<void>((resolve) => win.setTimeout(resolve, LOADING_SCREEN_WAIT_MS));
   return Promise.race([drawn, waited]);
 }
