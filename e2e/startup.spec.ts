@@ -1,6 +1,7 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { API_BASE_URL } from './support/ports';
-import { localStorageOf } from './support/session';
+import { header, openMenuEntry } from './support/header';
+import { localStorageOf, storeSignIn } from './support/session';
 import { seedLocalStorage } from './support/storage';
 
 const SIGNED_IN = { loged_in: 'true', sessid: 'stale-session', fcmtoken: 'push-token', userdata: '{"name":"A"}' };
@@ -93,6 +94,36 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 }
+
+test.describe('page stack after the start', () => {
+  test('a session check answered once home is up leaves the stack as it is: a screen from the side menu goes on top, and Home lets it go', async ({
+    page,
+    request,
+  }) => {
+    await storeSignIn(page, request, 'demo');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${API_BASE_URL}user_session*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const checked = page.waitForResponse((r) => r.url().includes('/user_session'));
+    await page.goto('/home');
+    await expect(header(page).locator('ion-title')).toHaveText('Home');
+    release();
+    await checked;
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+
+    await openMenuEntry(page, 'Unpaid Invoice');
+    await expect(page).toHaveURL(/\/unpaid$/);
+    await expect(header(page).locator('ion-title')).not.toHaveText('Home');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await openMenuEntry(page, 'Home');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-unpaid')).toHaveCount(0);
+    await expect(page.locator('app-home')).toHaveCount(1);
+  });
+});
 
 test.describe('routes', () => {
   test('/login?page=1 arrives at login1 with the query', async ({ page }) => {
