@@ -63,9 +63,12 @@ export function providePlatform(): EnvironmentProviders {
   // The in-app browser opens only pages of the customer API (the payment request starts there).
   const apiOrigin = originOf(environment.apiBaseUrl) ?? 'null';
   let chosen: AdapterSet | undefined;
+  // A browser's adapters are made on first demand; a phone's are ready once start-up has run.
+  const browserAdapters = () => (chosen ??= webAdapters(ionicBackButton(inject(Platform))));
   const adapter = (key: keyof AdapterSet) => () => {
-    if (!chosen) throw new Error('a platform facility was asked for before start-up');
-    const made = chosen[key];
+    const set = phone ? chosen : browserAdapters();
+    if (!set) throw new Error('a platform facility was asked for before start-up');
+    const made = set[key];
     return key === 'inAppBrowser' ? new OriginGuardedInAppBrowser(made as InAppBrowserPort, apiOrigin) : made;
   };
 
@@ -76,14 +79,10 @@ export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     providers,
     provideAppInitializer(() => {
+      if (!phone) return undefined;
       const ionic = inject(Platform);
-      const backButton = ionicBackButton(ionic);
-      if (!phone) {
-        chosen = webAdapters(backButton);
-        return undefined;
-      }
       return import('./native-adapters')
-        .then(({ nativeAdapters }) => nativeAdapters(platform, () => ionic.ready(), backButton))
+        .then(({ nativeAdapters }) => nativeAdapters(platform, () => ionic.ready(), ionicBackButton(ionic)))
         .then((set) => {
           chosen = set;
         });
