@@ -3,6 +3,7 @@
 // metafile, `ng build --stats-json`) and the route table, so new screens appear by themselves.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
+import { staticClosure as withStaticImports } from '../scripts/index-html.mjs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -24,21 +25,6 @@ const ZERO = { raw: 0, gzip: 0, brotli: 0 };
 /** Sizes of files of the build folder. */
 export function sizeOf(dir, files) {
   return files.map((file) => measure(readFileSync(join(dir, file)))).reduce(add, ZERO);
-}
-
-/** The JavaScript files a script loads with it: its static imports, followed through. */
-function withStaticImports(dir, start) {
-  const seen = new Set();
-  const queue = [...start];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(dir, file), 'utf8');
-    for (const m of code.matchAll(/(?:^|[;}\s,])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
-      queue.push(posix.join(posix.dirname(file), m[1]));
-  }
-  return [...seen];
 }
 
 /**
