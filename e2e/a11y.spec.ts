@@ -339,6 +339,8 @@ const ROWS: Row[] = [
     reach: async ({ page, context }) => {
       await page.goto('/welcome');
       await expect(page.getByRole('button', { name: 'New Connection' })).toBeVisible();
+      // The app has loaded what it loads at start (Ionic's own parts come a moment after the screen).
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await expect(page.getByText('You are offline')).toBeVisible();
     },

@@ -2,6 +2,7 @@
 // files by path, index.html for every route of the app, text compressed (brotli or gzip).
 // With WWW_REWRITE_FROM and WWW_REWRITE_TO set, text files are served with the one address
 // replaced by the other: the journeys point one build at each test worker's own sandbox.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
@@ -46,7 +47,18 @@ const rewriteTo = process.env.WWW_REWRITE_TO;
 async function bodyOf(file) {
   const body = await readFile(file);
   if (!rewriteFrom || !rewriteTo || !compressible.has(extname(file))) return body;
-  return Buffer.from(body.toString('utf8').replaceAll(rewriteFrom, rewriteTo), 'utf8');
+  const text = body.toString('utf8').replaceAll(rewriteFrom, rewriteTo);
+  return Buffer.from(extname(file) === '.html' ? withScriptHashes(text) : text, 'utf8');
+}
+
+/** A page's inline scripts may hold the address too: its policy names them by their new hashes. */
+function withScriptHashes(html) {
+  if (!/script-src 'self' 'sha256-/.test(html)) return html;
+  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1])
+    .filter((text) => text.trim() !== '')
+    .map((text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  return html.replace(/script-src 'self'[^;]*;/, `script-src 'self' ${[...new Set(hashes)].join(' ')};`);
 }
 const compressed = new Map();
 

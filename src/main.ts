@@ -3,8 +3,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { apiLog } from './app/core/log';
-import { registerShellWorker } from './app/platform/shell-worker/register';
+import { loadingScreenDrawn } from './app/loading-screen';
 
-bootstrapApplication(AppComponent, appConfig).catch(() => apiLog.note('the app failed to start'));
+loadingScreenDrawn()
+  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .catch(() => apiLog.note('the app failed to start'));
 // The installable web build keeps its shell for offline starts; phone builds do not need it.
-registerShellWorker(window, !isDevMode());
+import('./app/platform/shell-worker/register')
+  .then(({ registerShellWorker }) => registerShellWorker(window, !isDevMode()))
+  .catch(() => apiLog.note('the app shell is not kept for offline starts'));

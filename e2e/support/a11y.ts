@@ -103,7 +103,8 @@ export interface TabStop {
  * Tabs through the screen from the top, as a keyboard user does, until the focus leaves the
  * document or comes round to a control met before (or `limit` stops), and tells for each control
  * whether a focus ring of at least 2 px shows: on the control, on the host of the shadow root it
- * lies in (Ionic's controls), or on the field that wraps it (a date field's hidden input).
+ * lies in (Ionic's controls), on the Ionic field element around it, or on the field that wraps it
+ * (a date field's hidden input).
  */
 export async function tabStops(page: Page, limit = 40): Promise<TabStop[]> {
   // Tab goes on from the top of the document: from a mark put there, focused, and taken away after.
@@ -116,7 +117,9 @@ export async function tabStops(page: Page, limit = 40): Promise<TabStop[]> {
   const stops: TabStop[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate(() => {
+    const stop = await page.evaluate(async () => {
+      // A control may draw its ring a frame after it takes the focus (Ionic's fields do).
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       let focused = document.activeElement;
       while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
       if (!focused || focused === document.body) return null;
@@ -140,6 +143,9 @@ export async function tabStops(page: Page, limit = 40): Promise<TabStop[]> {
         focused.getAttribute('aria-label') ??
         control.getAttribute('aria-label') ??
         ((field ?? control).textContent ?? '').trim().replace(/\s+/g, ' ');
+      // Ionic's scoped fields (no shadow root) draw the ring on their host element.
+      const ionicField = focused.parentElement?.closest('ion-input, ion-textarea');
+      if (ionicField) around.push(ionicField);
       return { name: `${control.tagName.toLowerCase()} "${name.slice(0, 40)}"`, ringed: around.some(ringOf) };
     });
     if (!stop) break;

@@ -65,7 +65,7 @@ export async function expectTexts(locator: Locator, texts: readonly string[]): P
  * app: an inline event handler, a script of the page's own making, a frame or plug-in, a base or
  * refresh, a style sheet in the body, or an address with a script, a document or an SVG in it.
  */
-function riskyNodes(appOrigin: string): string[] {
+function riskyNodes({ appOrigin, ownScripts }: { appOrigin: string; ownScripts: string[] }): string[] {
   const risky: string[] = [];
   // Addresses that navigate or submit; a picture's address cannot run script.
   const urlAttributes = ['href', 'action', 'formaction', 'xlink:href'];
@@ -85,7 +85,9 @@ function riskyNodes(appOrigin: string): string[] {
         }
         if (name === 'srcset' || name === 'srcdoc') risky.push(`${name}: ${describe(element)}`);
       }
-      if (tag === 'script' && !(element as HTMLScriptElement).src.startsWith(`${appOrigin}/`)) {
+      const script = element as HTMLScriptElement;
+      const ours = script.src ? script.src.startsWith(`${appOrigin}/`) : ownScripts.includes(script.textContent ?? '');
+      if (tag === 'script' && !ours) {
         risky.push(`script: ${describe(element)}`);
       }
       if (['iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal'].includes(tag)) {
@@ -113,7 +115,11 @@ export async function expectNothingRan(page: Page): Promise<void> {
   // What a kept handler waits for (a picture failing to load, a focus, an animation) comes quickly.
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => '__x' in window), 'window.__x').toBe(false);
-  expect(await page.evaluate(riskyNodes, new URL(page.url()).origin)).toEqual([]);
+  const appOrigin = new URL(page.url()).origin;
+  // The index's own inline scripts (the start-up ones the policy lists by hash) are ours.
+  const index = await (await page.request.get(`${appOrigin}/`)).text();
+  const ownScripts = [...index.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  expect(await page.evaluate(riskyNodes, { appOrigin, ownScripts })).toEqual([]);
 }
 
 /** Inside the rendered server HTML: plain formatting only, links only to the web, mail or the phone. */

@@ -24,6 +24,8 @@ describe('AppComponent start-up', () => {
     return app;
   }
   const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** The check goes out once the API client has loaded. */
+  const sessionCheck = () => vi.waitFor(() => http.expectOne(CHECK));
 
   beforeEach(() => {
     fakes = new PlatformFakes();
@@ -60,7 +62,8 @@ describe('AppComponent start-up', () => {
     device.fireReady();
     await settle();
     expect([device.statusBarStyled, device.splashHidden]).toEqual([1, 1]);
-    expect(setup).toHaveBeenCalledTimes(1);
+    // Push registration loads beside the first screen.
+    await vi.waitFor(() => expect(setup).toHaveBeenCalledTimes(1));
     expect(navigate).toHaveBeenCalledWith('/welcome');
     http.expectNone(() => true);
   });
@@ -68,8 +71,7 @@ describe('AppComponent start-up', () => {
   it.each([200, '200'])('a stored session answered %j goes home and keeps the keys', async (code) => {
     const app = start({ loged_in: 'true', sessid: 's1', fcmtoken: 't' });
     device.fireReady();
-    await settle();
-    const req = http.expectOne(CHECK);
+    const req = await sessionCheck();
     expect(req.request.body).toBe('""');
     req.flush({ status_code: code });
     await settle();
@@ -84,8 +86,7 @@ describe('AppComponent start-up', () => {
     async (answer) => {
       start({ loged_in: 'true', sessid: 's1', fcmtoken: 't', userdata: '{}' });
       device.fireReady();
-      await settle();
-      http.expectOne(CHECK).flush(answer);
+      (await sessionCheck()).flush(answer);
       await settle();
       expect(fakes.local.keys()).toEqual([]);
       expect(feedback.messages).toEqual(['You are Logged Out!']);
@@ -96,8 +97,7 @@ describe('AppComponent start-up', () => {
   it('a network failure of the check keeps the stored session for the next start', async () => {
     start({ loged_in: 'true', sessid: 's1' });
     device.fireReady();
-    await settle();
-    http.expectOne(CHECK).error(new ProgressEvent('error'));
+    (await sessionCheck()).error(new ProgressEvent('error'));
     await settle();
     expect(fakes.local.getItem('loged_in')).toBe('true');
     expect(feedback.lastAlert().subtitle).toBe('Network Error');

@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
 import { AccountStore } from './_services/account-store';
 import { apiLog } from './core/log';
-import { ApiCalls } from './_services/api-calls';
-import { Commonpage } from './_services/commonpage';
+import type { Commonpage } from './_services/commonpage';
 import { PageStack } from './_services/page-stack';
-import { FcmService } from './_services/fcm.service';
-import { ApiEnvelope } from './_services/api-types';
+import type { ApiEnvelope } from './_services/api-types';
 import { StorageKey, isOk } from './_services/stored-records';
 import { DevicePort } from './platform/device/port';
 import { OfflineBannerComponent } from './shared/offline-banner';
@@ -26,10 +24,8 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly pages = inject(PageStack);
   private readonly device = inject(DevicePort);
-  private readonly feedback = inject(Commonpage);
-  private readonly api = inject(ApiCalls);
+  private readonly injector = inject(Injector);
   private readonly account = inject(AccountStore);
-  private readonly fcm = inject(FcmService);
   private readonly session = inject(SessionStore);
 
   readonly apiurl = environment.apiBaseUrl;
@@ -46,7 +42,10 @@ export class AppComponent {
       .then(() => {
         void this.device.setStatusBarDefault().catch(() => apiLog.note('status bar not styled'));
         void this.device.hideSplash().catch(() => apiLog.note('splash not hidden'));
-        this.fcm.notificationSetup();
+        // Push registration loads beside the first screen; nothing of the start waits for it.
+        import('./_services/fcm.service')
+          .then(({ FcmService }) => this.injector.get(FcmService).notificationSetup())
+          .catch(() => apiLog.note('push registration did not load'));
         if (!this.account.loggedIn()) {
           void this.router.navigateByUrl('/welcome');
         } else {
@@ -56,20 +55,34 @@ export class AppComponent {
       .catch(() => apiLog.note('start-up failed'));
   }
 
-  /** Asks the server whether the stored session is alive. */
+  /**
+   * Asks the server whether the stored session is alive. The API client and the feedback service
+   * load with this first call: a start without a stored session never needs them, so the start-up
+   * bundle leaves them out.
+   */
   checklogin(): void {
-    this.api
-      .post('user_session')
+    let feedback: Commonpage;
+    Promise.all([import('./_services/api-calls'), import('./_services/commonpage')])
+      .then(
+        ([{ ApiCalls }, { Commonpage }]) => {
+          feedback = this.injector.get(Commonpage);
+          return this.injector.get(ApiCalls).post('user_session');
+        },
+        (error: unknown) => {
+          apiLog.note('the API client did not load');
+          throw error;
+        },
+      )
       .then((answer) => {
-        this.feedback.presentLoading();
+        feedback.presentLoading();
         this.resposeData = answer;
         if (isOk(answer)) {
-          this.feedback.closeLoading();
+          feedback.closeLoading();
           void this.pages.root('/home');
         } else {
           this.account.clearLocal();
-          this.feedback.closeLoading();
-          this.feedback.presentOkAlert('', '', 'You are Logged Out!');
+          feedback.closeLoading();
+          feedback.presentOkAlert('', '', 'You are Logged Out!');
           void this.pages.root('/welcome');
         }
       })

@@ -1,10 +1,9 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from './platform/providers';
 import { AppRoutingModule } from './app.routes';
+import { provideIonic } from './ionic-setup';
 import { apiLog } from './core/log';
 
 /**
@@ -23,10 +22,11 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // iOS look everywhere; alert, toast and loading messages may carry formatting
     // (the feedback service escapes every plain text that goes into them).
-    provideIonicAngular({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'ios', innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // HttpClient needs no set-up here: Angular provides it at the root, on fetch, wherever it
+    // is first injected. So it loads with the API client, not with the start-up bundle.
     routerProviders,
-    provideHttpClient(withFetch()),
     providePlatform(),
   ],
 };

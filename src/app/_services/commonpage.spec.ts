@@ -3,14 +3,19 @@ import { ActionSheetController, AlertController, LoadingController, ToastControl
 import { Commonpage } from './commonpage';
 import { formatted } from './formatted-text';
 
+/** Every overlay created, in order, across the controllers. */
+let sequence: string[] = [];
+
 /** A stand-in for an Ionic overlay controller: records what it creates and which overlays are open. */
 class FakeController {
+  constructor(private readonly kind = '') {}
   created: Array<Record<string, unknown>> = [];
   open: Array<Record<string, unknown>> = [];
   removed = 0;
   lastOverlay: { dismiss(): Promise<boolean> } | null = null;
   create(options: Record<string, unknown>) {
     this.created.push(options);
+    sequence.push(this.kind);
     let dismissed: () => void = () => undefined;
     let leaving: () => void = () => undefined;
     const willDismiss = new Promise<void>((resolve) => (leaving = resolve));
@@ -40,11 +45,12 @@ describe('Commonpage', () => {
   let sheets: FakeController;
 
   beforeEach(() => {
+    sequence = [];
     [loading, alerts, toasts, sheets] = [
-      new FakeController(),
-      new FakeController(),
-      new FakeController(),
-      new FakeController(),
+      new FakeController('loading'),
+      new FakeController('alert'),
+      new FakeController('toast'),
+      new FakeController('sheet'),
     ];
     TestBed.configureTestingModule({
       providers: [
@@ -67,6 +73,18 @@ describe('Commonpage', () => {
       { message: 'Please wait...', duration: 2000 },
       { message: 'Uploading...', duration: 2000 },
     ]);
+  });
+
+  it('overlays come in the order asked for, whichever controller each one loads', async () => {
+    // (A loading overlay asked for after an alert that waits for an answer would not show.)
+    feedback.presentToast('first');
+    feedback.presentLoading();
+    feedback.presentToast('third');
+    feedback.presentLoading();
+    feedback.presentOkAlert('', '', 'fifth');
+    feedback.presentActionSheet('sixth');
+    await settle();
+    expect(sequence).toEqual(['toast', 'loading', 'toast', 'loading', 'alert', 'sheet']);
   });
 
   it('overlays stack and closeLoading closes the top one; with none open it does nothing', async () => {

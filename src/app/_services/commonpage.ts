@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import type { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { apiLog } from '../core/log';
 import { DEFAULT_LOADING_MESSAGE, LOADING_LIMIT_MS, TOAST_DURATION_MS } from './feedback-timings';
@@ -55,6 +55,16 @@ interface Controllers {
   toasts: ToastController;
 }
 
+type Kind = keyof Controllers;
+
+/** Each of Ionic's overlay controllers, loaded on its first use. */
+const CONTROLLERS: { [K in Kind]: () => Promise<ProviderToken<Controllers[K]>> } = {
+  loading: () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  alerts: () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  sheets: () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  toasts: () => import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+};
+
 /**
  * The feedback service: loading overlay, alerts, toasts and action sheets for the whole app.
  * Every operation returns at once; the overlay shows a moment later.
@@ -63,10 +73,12 @@ interface Controllers {
 export class Commonpage {
   private readonly injector = inject(Injector);
   /**
-   * Ionic's overlay controllers, loaded on first use: the overlays' code stays out of the
-   * start-up bundle. Operations queue on this one promise, so they keep their order.
+   * Ionic's overlay controllers, each loaded on its first use: the overlays' code stays out of
+   * the start-up bundle, and a loading overlay waits for no alert's code. Every operation waits
+   * for the controllers of the operations before it, so they keep their order.
    */
-  private controllers?: Promise<Controllers>;
+  private readonly controllers = new Map<Kind, Promise<unknown>>();
+  private order: Promise<unknown> = Promise.resolve();
   /** The loading overlays asked for and not closed yet, the top one last. */
   private loadings: LoadingEntry[] = [];
   /** Alerts and action sheets asked for whose answer the user has not given yet. */
@@ -88,8 +100,8 @@ export class Commonpage {
       setTimeout(() => this.forget(entry), LOADING_LIMIT_MS);
       return;
     }
-    this.use(async (c) => {
-      const overlay = await c.loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS });
+    this.use('loading', async (loading) => {
+      const overlay = await loading.create({ message: messageHtml(text), duration: LOADING_LIMIT_MS });
       if (entry.closed) {
         // Closed before it could show: it never shows, and leaves the page.
         overlay.remove();
@@ -145,16 +157,17 @@ export class Commonpage {
   }
 
   presentToast(message: Message = ''): void {
-    this.show((c) =>
-      c.toasts.create({ message: messageHtml(message), duration: TOAST_DURATION_MS, position: 'bottom' }),
+    this.show('toasts', (toasts) =>
+      toasts.create({ message: messageHtml(message), duration: TOAST_DURATION_MS, position: 'bottom' }),
     );
   }
 
   presentActionSheet(title = '', buttons: FeedbackButton[] = []): void {
     const answered = this.question();
     this.show(
-      (c) =>
-        c.sheets.create({
+      'sheets',
+      (sheets) =>
+        sheets.create({
           header: title || undefined,
           buttons: buttons.map((b) => ({
             text: b.text,
@@ -186,8 +199,9 @@ export class Commonpage {
     // A tap on a button answers the alert (and closes it) before its action runs.
     const answered = this.question(onAnswer);
     this.show(
-      (c) =>
-        c.alerts.create({
+      'alerts',
+      (alerts) =>
+        alerts.create({
           header: title || undefined,
           subHeader: subtitle || undefined,
           message: html || undefined,
@@ -229,36 +243,49 @@ export class Commonpage {
   }
 
   /** Shows an overlay; `closing` runs once it starts to leave (or could not be shown at all). */
-  private show(create: (c: Controllers) => Promise<Overlay>, closing: () => void = () => undefined): void {
-    this.use(async (c) => {
-      const overlay = await create(c);
-      void overlay.onWillDismiss().then(closing);
-      void overlay.onDidDismiss().then(restoreRootAccessibility);
-      await overlay.present();
-    }, closing);
+  private show<K extends Kind>(
+    kind: K,
+    create: (controller: Controllers[K]) => Promise<Overlay>,
+    closing: () => void = () => undefined,
+  ): void {
+    this.use(
+      kind,
+      async (controller) => {
+        const overlay = await create(controller);
+        void overlay.onWillDismiss().then(closing);
+        void overlay.onDidDismiss().then(restoreRootAccessibility);
+        await overlay.present();
+      },
+      closing,
+    );
   }
 
-  private use(action: (c: Controllers) => Promise<unknown>, failed: () => void = () => undefined): void {
-    this.load()
-      .then(action)
-      .catch(() => {
-        failed();
-        apiLog.note('an overlay could not be shown');
-      });
+  private use<K extends Kind>(
+    kind: K,
+    action: (controller: Controllers[K]) => Promise<unknown>,
+    failed: () => void = () => undefined,
+  ): void {
+    const ready = this.order.then(() => this.load(kind));
+    this.order = ready.catch(() => undefined);
+    ready.then(action).catch(() => {
+      failed();
+      apiLog.note('an overlay could not be shown');
+    });
   }
 
-  private load(): Promise<Controllers> {
-    this.controllers ??= Promise.all([
-      import('@ionic/angular/loading-controller'),
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/action-sheet-controller'),
-      import('@ionic/angular/toast-controller'),
-    ]).then(([l, a, s, t]) => ({
-      loading: this.injector.get(l.LoadingController),
-      alerts: this.injector.get(a.AlertController),
-      sheets: this.injector.get(s.ActionSheetController),
-      toasts: this.injector.get(t.ToastController),
-    }));
-    return this.controllers;
+  private load<K extends Kind>(kind: K): Promise<Controllers[K]> {
+    let controller = this.controllers.get(kind) as Promise<Controllers[K]> | undefined;
+    if (!controller) {
+      controller = (CONTROLLERS[kind]() as Promise<ProviderToken<Controllers[K]>>).then(
+        (token) => this.injector.get(token),
+        (error: unknown) => {
+          // A later operation tries again.
+          this.controllers.delete(kind);
+          throw error;
+        },
+      );
+      this.controllers.set(kind, controller);
+    }
+    return controller;
   }
 }

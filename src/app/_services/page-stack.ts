@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 /**
@@ -10,8 +11,13 @@ import { NavController } from '@ionic/angular/common';
 @Injectable({ providedIn: 'root' })
 export class PageStack {
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   root(path: string): Promise<boolean> {
+    // The router ignores a move to the path on show, but Ionic would keep the root direction
+    // for the next move, which would then let go of the page on show and stack the next one
+    // as a new root (the stored-session check answering once home is already up).
+    if (this.router.url === path) return Promise.resolve(false);
     return this.nav.navigateRoot(path);
   }
 }

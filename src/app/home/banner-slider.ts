@@ -1,5 +1,3 @@
-import { register } from 'swiper/element';
-import { Autoplay, EffectFlip } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { apiLog } from '../core/log';
 
@@ -21,7 +19,6 @@ export function bannerList(data: unknown): BannerEntry[] {
 
 /** The slider's settings: a flip from one picture to the next, turning by itself. */
 export const BANNER_SLIDER_OPTIONS: SwiperOptions = {
-  modules: [EffectFlip, Autoplay],
   effect: 'flip',
   flipEffect: { slideShadows: false },
   autoplay: { delay: 3000, disableOnInteraction: false },
@@ -29,14 +26,8 @@ export const BANNER_SLIDER_OPTIONS: SwiperOptions = {
   speed: 600,
 };
 
-// The flip effect's own rules, for the slider's shadow root (the core element carries none of a module's).
-const FLIP_STYLES = `
-.swiper.swiper-flip { overflow: visible; }
-.swiper-flip ::slotted(swiper-slide) { pointer-events: none; backface-visibility: hidden; z-index: 1; }
-.swiper-flip ::slotted(.swiper-slide-active) { pointer-events: auto; }
-`;
-
-interface SliderElement extends HTMLElement {
+/** A drawn slider element, once Swiper has started it. */
+export interface SliderElement extends HTMLElement {
   swiper?: {
     initialized?: boolean;
     destroyed?: boolean;
@@ -46,31 +37,26 @@ interface SliderElement extends HTMLElement {
   initialize?: () => void;
 }
 
-let registered = false;
+/** Starts a drawn slider element with the settings; a paused slider starts without turning. */
+export type SliderStart = (element: SliderElement, options: SwiperOptions, paused?: boolean) => void;
 
-/** Defines `swiper-container` and `swiper-slide` once per run. */
-export function registerBannerSlider(): void {
-  if (registered) return;
-  register();
-  registered = true;
-}
+let loading: Promise<SliderStart> | undefined;
 
 /**
- * Starts the slider the first time it is drawn, and takes in changed slides afterwards. A paused
- * slider starts without turning.
+ * Loads the slider (Swiper, its flip and autoplay) once per run and defines its elements. The
+ * home screen asks for it when it is made and needs it only once the banners have come, so the
+ * screen's own code does not wait for Swiper's.
  */
-export function startBannerSlider(element: SliderElement, paused = false): void {
-  try {
-    if (element.swiper?.initialized && !element.swiper.destroyed) {
-      element.swiper.update();
-      return;
-    }
-    Object.assign(element, BANNER_SLIDER_OPTIONS, { injectStyles: [FLIP_STYLES] });
-    element.initialize?.();
-    if (paused) element.swiper?.autoplay?.stop();
-  } catch {
-    apiLog.note('banner slider not started');
-  }
+export function loadBannerSlider(): Promise<SliderStart> {
+  loading ??= import('./banner-swiper').then((swiper) => {
+    swiper.defineSlider();
+    return swiper.startSlider;
+  });
+  loading.catch(() => {
+    apiLog.note('banner slider not loaded');
+    loading = undefined;
+  });
+  return loading;
 }
 
 /** Stops or starts the turning of a started slider (a person may pause pictures that move by themselves). */

@@ -16,8 +16,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { addIcons } from 'ionicons';
 import { pause, personOutline, play } from 'ionicons/icons';
 import { AccountStore } from '../_services/account-store';
@@ -25,6 +23,7 @@ import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
 import { FcmService } from '../_services/fcm.service';
 import { AccountSummary, recordOf } from '../_services/api-types';
+import { apiLog } from '../core/log';
 import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
 import { DEFAULT_PROFILE_PICTURE } from '../shared/profile-picture';
@@ -33,10 +32,10 @@ import { LocalStore } from '../platform/storage/port';
 import {
   BANNER_SLIDER_OPTIONS,
   BannerEntry,
+  SliderStart,
   bannerList,
+  loadBannerSlider,
   prefersReducedMotion,
-  registerBannerSlider,
-  startBannerSlider,
   turnBannerSlider,
 } from './banner-slider';
 import { CLOSE_PROMPT, promptsToClose } from './close-prompt';
@@ -115,10 +114,19 @@ export class HomePage {
 
   constructor() {
     addIcons({ personOutline, pause, play });
-    // The pull indicator is defined here, as a plain element, so that it loads with this page only.
-    defineRefresher();
-    defineRefresherContent();
-    registerBannerSlider();
+    // The pull indicator is defined here, as a plain element, so that it loads with this page
+    // only; nothing of it is drawn before a pull, so it loads beside the screen, not with it.
+    void Promise.all([
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+    ])
+      .then(([refresher, content]) => {
+        refresher.defineCustomElement();
+        content.defineCustomElement();
+      })
+      .catch(() => apiLog.note('pull to refresh not loaded'));
+    // Swiper loads beside the screen, not with it: nothing of the slider is needed before the banners.
+    const slider: Promise<SliderStart | null> = loadBannerSlider().catch(() => null);
     this.apiurl = this.account.baseUrl();
     // Created once per page object: the back button, and this screen's own notification toasts.
     const removeBackButton = this.device.onBackButton((passOn) => this.onBackButton(passOn));
@@ -131,7 +139,8 @@ export class HomePage {
     });
     afterRenderEffect(() => {
       const element = this.slider()?.nativeElement;
-      if (element && this.bannerdata().length > 0) startBannerSlider(element, untracked(this.bannersPaused));
+      if (element && this.bannerdata().length > 0)
+        void slider.then((start) => start?.(element, this.slideOpts, untracked(this.bannersPaused)));
     });
   }
 

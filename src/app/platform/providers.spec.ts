@@ -1,6 +1,5 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { CameraPort } from './camera/port';
 import { WebCamera } from './camera/web';
 import { DevicePort } from './device/port';
@@ -28,13 +27,16 @@ const preferences = vi.hoisted(() => ({
 vi.mock('@capacitor/preferences', () => preferences);
 
 function start(platform: string) {
-  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+  (window as { Capacitor?: unknown }).Capacitor = { getPlatform: () => platform };
   TestBed.configureTestingModule({ providers: [providePlatform()] });
   return TestBed.inject(ApplicationInitStatus).donePromise;
 }
 
 describe('providePlatform', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (window as { Capacitor?: unknown }).Capacitor;
+  });
 
   it('gives a browser the web adapters, with the in-app browser behind the origin guard', async () => {
     await start('web');
@@ -60,7 +62,7 @@ describe('providePlatform', () => {
 
   it('hands a back-button handler the way to pass the press on to the usual step back', async () => {
     const subscribe = vi.fn((_priority: number, _cb: (next: () => void) => void) => ({ unsubscribe: vi.fn() }));
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
+    (window as { Capacitor?: unknown }).Capacitor = { getPlatform: () => 'web' };
     TestBed.configureTestingModule({
       providers: [
         providePlatform(),

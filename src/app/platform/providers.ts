@@ -1,44 +1,33 @@
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  ProviderToken,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
+import { AdapterSet, BackButton, webAdapters } from './adapter-set';
 import { CameraPort } from './camera/port';
-import { NativeCamera } from './camera/native';
-import { WebCamera } from './camera/web';
 import { DevicePort } from './device/port';
-import { NativeDevice } from './device/native';
-import { WebDevice } from './device/web';
 import { DocumentStorePort } from './document-store/port';
-import { NativeDocumentStore } from './document-store/native';
-import { WebDocumentStore } from './document-store/web';
 import { DownloadPort } from './download/port';
-import { NativeDownload } from './download/native';
-import { WebDownload } from './download/web';
 import { GeolocationPort } from './geolocation/port';
-import { NativeGeolocation } from './geolocation/native';
-import { WebGeolocation } from './geolocation/web';
 import { InAppBrowserPort } from './in-app-browser/port';
-import { NativeInAppBrowser } from './in-app-browser/native';
 import { OriginGuardedInAppBrowser, originOf } from './in-app-browser/origin-guard';
-import { WebInAppBrowser } from './in-app-browser/web';
 import { PermissionsPort } from './permissions/port';
-import { NativePermissions } from './permissions/native';
-import { WebPermissions } from './permissions/web';
-import { PushPort } from './push/port';
-import { NativePush } from './push/native';
-import { WebPush } from './push/web';
+import { runningPlatform } from './platform-name';
 import { NetworkPort } from './network/port';
 import { WebNetwork } from './network/web';
+import { PushPort } from './push/port';
 import { LocalStore, SessionStore } from './storage/port';
-import { PreferencesStore } from './storage/native';
 import { WebStore } from './storage/web';
 import { UploadPort } from './uploader/port';
-import { NativeUploader } from './uploader/native';
-import { WebUploader } from './uploader/web';
 
 /** Ionic's hardware back button, shared by every adapter of the device port. */
-function ionicBackButton(platform: Platform) {
-  return (handler: (passOn: () => void) => void) => {
+function ionicBackButton(platform: Platform): BackButton {
+  return (handler) => {
     const subscription = platform.backButton.subscribeWithPriority(10, (processNextHandler) =>
       handler(processNextHandler),
     );
@@ -51,51 +40,56 @@ export function isPhone(platform: string): boolean {
   return platform === 'android' || platform === 'ios';
 }
 
+const PORTS: Array<[ProviderToken<unknown>, keyof AdapterSet]> = [
+  [LocalStore, 'local'],
+  [DevicePort, 'device'],
+  [InAppBrowserPort, 'inAppBrowser'],
+  [DownloadPort, 'download'],
+  [CameraPort, 'camera'],
+  [UploadPort, 'upload'],
+  [PermissionsPort, 'permissions'],
+  [GeolocationPort, 'geolocation'],
+  [PushPort, 'push'],
+  [DocumentStorePort, 'documents'],
+];
+
 /**
  * Picks the adapters of every phone facility for the platform the app runs on, once at start.
- * Plug-in code is loaded on first use, so the browser build carries none of it up front.
- * On a phone the persistent store is read into memory before the app starts.
+ * A browser gets the web adapters at once; a phone's adapters load before start-up (they and
+ * their plug-ins stay out of the web build's start), with the durable store read into memory.
+ * Plug-in code itself loads on first use.
  */
 export function providePlatform(): EnvironmentProviders {
-  const platform = Capacitor.getPlatform();
+  const platform = runningPlatform();
   const phone = isPhone(platform);
   // The in-app browser opens only pages of the customer API (the payment request starts there).
   const apiOrigin = originOf(environment.apiBaseUrl) ?? 'null';
+  let chosen: AdapterSet | undefined;
+  // A browser's adapters are made on first demand; a phone's are ready once start-up has run.
+  const browserAdapters = () => (chosen ??= webAdapters(ionicBackButton(inject(Platform))));
+  const adapter = (key: keyof AdapterSet) => () => {
+    const set = phone ? chosen : browserAdapters();
+    if (!set) throw new Error('a platform facility was asked for before start-up');
+    const made = set[key];
+    return key === 'inAppBrowser' ? new OriginGuardedInAppBrowser(made as InAppBrowserPort, apiOrigin) : made;
+  };
 
   const providers: Provider[] = [
     { provide: SessionStore, useFactory: () => new WebStore(window.sessionStorage) },
-    {
-      provide: LocalStore,
-      useFactory: () => (phone ? new PreferencesStore() : new WebStore(window.localStorage)),
-    },
-    {
-      provide: DevicePort,
-      useFactory: (ionic: Platform) =>
-        phone
-          ? new NativeDevice(platform, () => ionic.ready(), ionicBackButton(ionic))
-          : new WebDevice(ionicBackButton(ionic)),
-      deps: [Platform],
-    },
-    {
-      provide: InAppBrowserPort,
-      useFactory: () =>
-        new OriginGuardedInAppBrowser(phone ? new NativeInAppBrowser(platform) : new WebInAppBrowser(), apiOrigin),
-    },
-    { provide: DownloadPort, useFactory: () => (phone ? new NativeDownload() : new WebDownload()) },
-    { provide: CameraPort, useFactory: () => (phone ? new NativeCamera() : new WebCamera()) },
-    { provide: UploadPort, useFactory: () => (phone ? new NativeUploader() : new WebUploader()) },
-    { provide: PermissionsPort, useFactory: () => (phone ? new NativePermissions(platform) : new WebPermissions()) },
-    { provide: GeolocationPort, useFactory: () => (phone ? new NativeGeolocation() : new WebGeolocation()) },
-    { provide: PushPort, useFactory: () => (phone ? new NativePush(platform) : new WebPush()) },
-    { provide: DocumentStorePort, useFactory: () => (phone ? new NativeDocumentStore() : new WebDocumentStore()) },
-    // The phones' web views report the connection as a browser does.
+    // Phone web views report the connection through the browser's own online state too.
     { provide: NetworkPort, useFactory: () => new WebNetwork(window) },
+    ...PORTS.map(([port, key]) => ({ provide: port, useFactory: adapter(key) })),
   ];
   return makeEnvironmentProviders([
     providers,
     provideAppInitializer(() => {
-      const local = inject(LocalStore);
-      return local instanceof PreferencesStore ? local.load() : undefined;
+      if (!phone) return undefined;
+      const ionic = inject(Platform);
+      return import('./native-adapters')
+        .then(({ nativeAdapters }) => nativeAdapters(platform, () => ionic.ready(), ionicBackButton(ionic)))
+        .then((set) => {
+          chosen = set;
+        });
     }),
   ]);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,7 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
 import { TECHNICAL_ISSUE } from '../_services/refusal-text';
@@ -40,18 +40,11 @@ export const REFER_THANKS = 'Thankyou for Reaching Us. Our Team Will get Back So
  * Once a lead is accepted, Submit stays disabled until the screen is entered anew.
  */
 @Component({
+  // The fields are Ionic's input element itself, bound by value and event: Ionic's Angular
+  // wrapper of it carries Angular's forms package into the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-refer',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonInput,
-    IonButton,
-    HeaderComponent,
-  ],
+  imports: [IonHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './refer-page.html',
   styleUrl: './refer-page.scss',
@@ -67,6 +60,10 @@ export class ReferPage {
 
   private visit = 0;
   private entered = false;
+
+  constructor() {
+    defineInput();
+  }
 
   /** Ionic's entry to the page; entered again (a page object kept in the stack), it starts fresh. */
   ionViewWillEnter(): void {

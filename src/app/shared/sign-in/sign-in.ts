@@ -1,18 +1,22 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { SignInFlow, viewOf } from './sign-in-flow';
 import { FieldDef, viewLayout } from './sign-in-views';
 
 /** The four views of a sign-in screen, drawn as the screen's options say. */
 @Component({
   selector: 'app-sign-in',
-  imports: [NgTemplateOutlet, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonInput],
+  imports: [NgTemplateOutlet, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle],
+  // The fields are Ionic's input element itself, bound by value and event. Ionic's Angular
+  // wrapper of it needs Angular's forms package, and Ionic's shared module would carry that
+  // package into the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sign-in.html',
   styleUrl: './sign-in.scss',
@@ -20,6 +24,10 @@ import { FieldDef, viewLayout } from './sign-in-views';
 })
 export class SignInComponent {
   readonly flow = input.required<SignInFlow>();
+
+  constructor() {
+    defineInput();
+  }
 
   protected readonly view = computed(() => viewOf(this.flow().page()));
   protected readonly layout = computed(() => viewLayout(this.view(), this.flow().options));

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { numberIs } from '../../../_services/stored-records';
@@ -11,8 +11,11 @@ import { FocusWhenLostDirective } from '../focus-when-lost';
 
 /** Sub-pages 4-7: ask for a change of e-mail, MAC, mobile or address; the pending ones below. */
 @Component({
+  // The fields are Ionic's input element itself, bound by value and event: Ionic's Angular
+  // wrapper of it carries Angular's forms package into the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   selector: 'app-settings-change-request',
-  imports: [IonInput, IonButton, IonIcon, FocusWhenLostDirective],
+  imports: [IonButton, IonIcon, FocusWhenLostDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-request.html',
   styleUrls: ['../detail-card.scss', './change-request.scss'],
@@ -25,6 +28,7 @@ export class ChangeRequestComponent {
   );
 
   constructor() {
+    defineInput();
     addIcons({ trashOutline });
   }
 
