@@ -131,6 +131,20 @@ describe('HomePage', () => {
       http.expectOne(GETUSER).flush({});
     });
 
+    it('left before the 3000 ms, it loads nothing over the next screen; back again, it loads', async () => {
+      create();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(2500);
+      page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(5000);
+      http.expectNone(() => true);
+      expect(feedback.loadings).toHaveLength(1);
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(3000);
+      http.expectOne(GETBANNERS).flush({ data: [] });
+      http.expectOne(GETUSER).flush({});
+    });
+
     it('shows every notification twice once the home page exists: the root toast and its own', () => {
       TestBed.inject(FcmService).notificationSetup();
       create();

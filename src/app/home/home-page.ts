@@ -156,6 +156,12 @@ export class HomePage {
     }, this.timings.startDelayMs);
   }
 
+  /** Left before the opening load began: it does not begin later over another screen. */
+  ionViewWillLeave(): void {
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+  }
+
   getUser(): void {
     const clearings = this.account.clearings;
     this.feedback.presentLoading();
