@@ -1,6 +1,6 @@
 import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { axeOutcome, recordOutcome, settled, tabStops } from './support/a11y';
+import { axeOutcome, recordOutcome, settled, tabStops, undefinedColours } from './support/a11y';
 import { pressBackButton } from './support/back-button';
 import { docShot, lookShot } from './support/docs';
 import { header, openGatewayChoice, openMenuEntry, openPaymentEntry, shownPage } from './support/header';
@@ -724,7 +724,7 @@ const ROWS: Row[] = [
 type Scheme = 'light' | 'dark';
 const SCHEMES: Scheme[] = ['light', 'dark'];
 
-/** Checks the screen as it stands in one scheme; gives its serious and critical violations. */
+/** Checks the screen as it stands in one scheme; gives its serious and critical violations and its undefined colours. */
 async function checkIn(page: Page, scheme: Scheme, row: Row): Promise<string[]> {
   await page.emulateMedia({ colorScheme: scheme });
   if (!row.asItStands) await settled(page);
@@ -732,7 +732,8 @@ async function checkIn(page: Page, scheme: Scheme, row: Row): Promise<string[]> 
   recordOutcome(scheme, row.name, outcome);
   await lookShot(page, `${scheme} ${row.name}`);
   if (row.shot) await docShot(page, row.shot, scheme, row.name);
-  return outcome.blocking.map((violation) => `${scheme}: ${violation}`);
+  const colours = await undefinedColours(page);
+  return [...outcome.blocking, ...colours].map((violation) => `${scheme}: ${violation}`);
 }
 
 test.describe('accessibility', () => {

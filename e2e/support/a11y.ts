@@ -154,3 +154,25 @@ export async function tabStops(page: Page, limit = 40): Promise<TabStop[]> {
   await page.evaluate(() => document.getElementById('tab-from-top')?.remove());
   return stops;
 }
+
+/**
+ * Elements drawn in an Ionic colour (`color="x"`, the class `ion-color-x`) that no stylesheet in
+ * force defines: Ionic then draws them with no colour at all (a white button turns see-through).
+ * Axe cannot tell, as such buttons stand over the background picture.
+ */
+export async function undefinedColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      root.querySelectorAll('[class*="ion-color-"]').forEach((element) => {
+        const colour = Array.from(element.classList).find((name) => name.startsWith('ion-color-'));
+        if (colour && getComputedStyle(element).getPropertyValue('--ion-color-base').trim() === '') {
+          found.push(`${colour} undefined: ${element.outerHTML.slice(0, 100)}`);
+        }
+      });
+      root.querySelectorAll('*').forEach((element) => element.shadowRoot && visit(element.shadowRoot));
+    };
+    visit(document);
+    return found;
+  });
+}
