@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { acknowledge, settledShot } from './support/alerts';
+import { nextAnswer } from './support/answers';
 import { header, openHome, openMenuEntry } from './support/header';
 import { boundsOf, dayAfter, dayFromToday, entryRows, pickDate, reportScreen, shownDate } from './support/reports';
 import { lastRequest, resetSandbox } from './support/sandbox';
@@ -108,9 +109,9 @@ test.describe('usage reports', () => {
     expect(await boundsOf(report.to)).toEqual([from, dayAfter(from, 30)]);
     await pickDate(report.to, dayAfter(from, 31), 'Select To Date');
     await pickDate(report.to, dayFromToday(0));
-    const answered = page.waitForResponse((r) => r.url().includes('/gettrafficreport?'));
+    const answered = await nextAnswer<TrafficAnswer>(page, 'gettrafficreport');
     await report.submit.click();
-    const answer = (await (await answered).json()) as TrafficAnswer;
+    const answer = await answered();
     const days = answer.data.maindata;
     expect(days.length).toBeGreaterThan(10);
 

@@ -1,27 +1,22 @@
 import { Page } from '@playwright/test';
 
 /**
- * The next answer of an endpoint, as the page receives it. The request goes on to the server and
- * its answer is handed to the page unchanged; the journey reads the same body from here (reading it
- * back from the browser afterwards is not reliable: Chromium may have let a fetched body go).
+ * The next answer of an endpoint, read on its way to the page (the request passes on to the
+ * server and its answer back unchanged). Reading it from the page's response is not reliable:
+ * once the app's service worker serves the page, Chromium may not keep the bodies of the API's
+ * answers for the test. Call before the action that asks; the returned function waits for it.
  */
-export function nextAnswer<T = unknown>(page: Page, endpoint: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    page
-      .route(
-        (url) => url.pathname.endsWith(`/api/mobile/${endpoint}`),
-        async (route) => {
-          const response = await route.fetch();
-          const body = await response.text();
-          await route.fulfill({ response, body });
-          try {
-            resolve(JSON.parse(body) as T);
-          } catch (error) {
-            reject(error as Error);
-          }
-        },
-        { times: 1 },
-      )
-      .catch(reject);
-  });
+export async function nextAnswer<T>(page: Page, endpoint: string): Promise<() => Promise<T>> {
+  let received!: (answer: T) => void;
+  const answer = new Promise<T>((resolve) => (received = resolve));
+  await page.route(
+    `**/${endpoint}?*`,
+    async (route) => {
+      const response = await route.fetch();
+      received((await response.json()) as T);
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
+  return () => answer;
 }
