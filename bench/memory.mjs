@@ -69,11 +69,12 @@ async function backHome(page) {
 const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
 
 /**
- * The self sizes of the page's JavaScript objects in a heap snapshot: what a leak of the app
- * would grow. The heap in use also holds compiled code, which grows as the engine optimises hot
- * functions, and the browser's own records (performance entries, history entries).
+ * From a heap snapshot, the self sizes of the page's JavaScript objects (what a leak of the app
+ * would grow) and of compiled code (bytecode, machine code and its data, which grow as the engine
+ * optimises hot functions over a long use). The rest of the heap in use is the browser's own
+ * records (performance entries, history entries, the network data DevTools keeps).
  */
-async function objectBytes(cdp) {
+async function snapshotBytes(cdp) {
   const chunks = [];
   const collect = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -84,27 +85,31 @@ async function objectBytes(cdp) {
   const types = snapshot.meta.node_types[0];
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
-  let total = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (!NOT_OBJECTS.has(types[nodes[i + type]])) total += nodes[i + size];
-  return total;
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    if (!NOT_OBJECTS.has(kind)) objects += nodes[i + size];
+    else if (kind === 'code') code += nodes[i + size];
+  }
+  return { objects, code };
 }
 
 /**
- * Heap in use after garbage collection, and of it the page's JavaScript objects; DOM nodes (all
+ * Heap in use after garbage collection, and of it the page's JavaScript objects and compiled code; DOM nodes (all
  * the page holds, also nodes let go but not yet collected) and elements in the document;
  * `ion-page` elements (the app's own among them).
  */
 async function reading(page, cdp, cycle, after) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const objects = await objectBytes(cdp);
+  const { objects, code } = await snapshotBytes(cdp);
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const inDocument = await page.evaluate(() => ({
     elements: document.getElementsByTagName('*').length,
     pages: document.querySelectorAll('.ion-page').length,
   }));
-  return { cycle, after, heap: usedSize, objects, nodes, listeners: jsEventListeners, ...inDocument };
+  return { cycle, after, heap: usedSize, objects, code, nodes, listeners: jsEventListeners, ...inDocument };
 }
 
 /**

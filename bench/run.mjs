@@ -160,10 +160,12 @@ function memoryReport(readings, cycles) {
     `\nMemory: ${cycles} cycles home -> another screen -> home (side menu), garbage collected before each reading`,
   );
   console.log(`  screens in turn: ${CYCLE_SCREENS.map((x) => `${x.name} (${x.path})`).join(', ')}`);
-  console.log('  cycle  heap in use   JS objects   DOM nodes  in document  ion-page  listeners  (home, after)');
+  console.log(
+    '  cycle  heap in use   JS objects  compiled code  DOM nodes  in document  ion-page  listeners  (home, after)',
+  );
   for (const r of readings)
     console.log(
-      `  ${String(r.cycle).padStart(5)} ${MiB(r.heap).padStart(12)} ${MiB(r.objects).padStart(12)} ${String(r.nodes).padStart(11)} ${String(r.elements).padStart(12)} ${String(r.pages).padStart(9)} ${String(r.listeners).padStart(10)}  ${r.after}`,
+      `  ${String(r.cycle).padStart(5)} ${MiB(r.heap).padStart(12)} ${MiB(r.objects).padStart(12)} ${MiB(r.code).padStart(14)} ${String(r.nodes).padStart(10)} ${String(r.elements).padStart(12)} ${String(r.pages).padStart(9)} ${String(r.listeners).padStart(10)}  ${r.after}`,
     );
   const at = (c) => readings.find((r) => r.cycle === c);
   const from = at(10);
@@ -175,8 +177,9 @@ function memoryReport(readings, cycles) {
   if (from && to && cycles > 10) {
     const heap = to.heap - from.heap;
     const objects = to.objects - from.objects;
+    const code = to.code - from.code;
     console.log(
-      `  from cycle 10 to ${cycles}: heap in use ${signed(heap / 1e6, 2, ' MB')} (goal < 0.5 MB: ${mark(heap < GOALS.heapGrowth)}), JS objects ${signed(objects / 1e6, 2, ' MB')} (${mark(objects < GOALS.heapGrowth)}), DOM nodes ${signed(to.nodes - from.nodes)}${from.after === to.after ? '' : ' (after different screens: the pages Ionic keeps differ)'}, ion-page ${from.pages} -> ${to.pages}`,
+      `  from cycle 10 to ${cycles}: heap in use ${signed(heap / 1e6, 2, ' MB')} (goal < 0.5 MB: ${mark(heap < GOALS.heapGrowth)}), JS objects ${signed(objects / 1e6, 2, ' MB')} (${mark(objects < GOALS.heapGrowth)}), compiled code ${signed(code / 1e6, 2, ' MB')}, DOM nodes ${signed(to.nodes - from.nodes)}${from.after === to.after ? '' : ' (after different screens: the pages Ionic keeps differ)'}, ion-page ${from.pages} -> ${to.pages}`,
     );
   }
   results.memory = readings;
