@@ -5,6 +5,8 @@ import { payAtGateway } from './support/gateway';
 import { openHome, shownPage } from './support/header';
 import { resetSandbox } from './support/sandbox';
 import { closeExpiryWarning } from './support/plans';
+import { overflowing } from './support/layout';
+import { settled } from './support/a11y';
 
 const SHOTS = 'test-results/shots';
 const toast = (page: import('@playwright/test').Page) => page.locator('ion-toast');
@@ -122,5 +124,23 @@ test.describe('invoices', () => {
       'Grand Total | 1500.00',
       'Balance | 0.00',
     ]);
+  });
+
+  test('on a 320 by 568 screen the unpaid list and an invoice in detail fit the width', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(page, request, 'demo');
+    await openInvoiceList(page, 'Unpaid Invoice');
+    await expect(invoiceRows(page)).toHaveCount(2);
+    await expect.poll(() => overflowing(shownPage(page), '.card, .entry, .actions, app-welcome-strip')).toEqual([]);
+    await settled(page);
+    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/unpaid-list-320x568.png` });
+    await invoiceRows(page).first().click();
+    const details = shownPage(page).locator('app-invoice-details');
+    await expect(details.locator('tbody tr')).not.toHaveCount(0);
+    await expect.poll(() => overflowing(details, '.card, .fact, table, td')).toEqual([]);
+    await settled(page);
+    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/unpaid-details-320x568.png` });
   });
 });

@@ -4,6 +4,8 @@ import { payAtGateway } from './support/gateway';
 import { openHome, openPaymentEntry, shownPage } from './support/header';
 import { confirmationRows, expiryWarning, openPlan, openTopups, planCards } from './support/plans';
 import { lastRequest, resetSandbox } from './support/sandbox';
+import { overflowing } from './support/layout';
+import { settled } from './support/a11y';
 
 const SHOTS = 'test-results/shots';
 const home = (page: Page) => page.locator('app-home.ion-page:not(.ion-page-hidden)');
@@ -110,5 +112,38 @@ test.describe('renewal and top-up', () => {
 
     await shownPage(page).getByRole('button', { name: 'Home' }).click();
     await expect(home(page).locator('.usage')).toHaveText('105 GB / 260 GB', { timeout: 10_000 });
+  });
+
+  test('on a 320 by 568 screen long plan and top-up names wrap inside their cards', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(page, request, 'demo');
+    await openPaymentEntry(page, 'Renew Online');
+    await expect(page).toHaveURL(/\/renew$/);
+    const card = await openPlan(page, 'Work From Home Unlimited 150 Mbps');
+    await expect
+      .poll(() => overflowing(shownPage(page), '.plan, .plan-head, .pkgname, .sub-plan, .sub-name'))
+      .toEqual([]);
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/renew-plans-320x568.png` });
+    await card.locator('.sub-plan').first().click();
+    await confirmationRows(page, 'Pay and renew online');
+    await expect.poll(() => overflowing(page.locator('ion-alert'), '.price-table, td')).toEqual([]);
+    await settled(page);
+    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/renew-confirmation-320x568.png` });
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await openTopups(page);
+    const list = shownPage(page).locator('app-forms-topup');
+    await expect(list.locator('.topup .pkgname')).toContainText([
+      'Weekend Binge Booster 25 GB (Saturday and Sunday only)',
+    ]);
+    await expect.poll(() => overflowing(list, '.topup, .pkgname')).toEqual([]);
+    await settled(page);
+    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/topup-list-320x568.png` });
   });
 });
