@@ -815,6 +815,16 @@ test.describe('text at 200 %', () => {
  * of the accessibility table reach them.
  */
 const KEYBOARD_CHECKED = [
+  'welcome',
+  'login1: Sign In',
+  'login1: New Connection',
+  'login2: Connection Status',
+  'login3: Forgot Password',
+  'location',
+  'home: demo',
+  'side menu',
+  'payment drop-down',
+  'about us',
   'unpaid invoices',
   'unpaid invoice details',
   'paid invoice details',
@@ -831,6 +841,9 @@ const KEYBOARD_CHECKED = [
   'refer a friend',
 ];
 
+/** Screens with fewer than four controls: how many Tab must reach there. */
+const FEW_CONTROLS: Record<string, number> = { welcome: 2, location: 2, 'login2: Connection Status': 3 };
+
 test.describe('focus visible', () => {
   test.beforeEach(async ({ request }) => resetSandbox(request));
 
@@ -841,7 +854,7 @@ test.describe('focus visible', () => {
       await row.reach({ page, request, context });
       await settled(page);
       const stops = await tabStops(page);
-      expect(stops.length, 'controls reached by Tab').toBeGreaterThan(3);
+      expect(stops.length, 'controls reached by Tab').toBeGreaterThanOrEqual(FEW_CONTROLS[name] ?? 4);
       expect(stops.filter((s) => !s.ringed).map((s) => s.name)).toEqual([]);
     });
   }

@@ -121,9 +121,11 @@ test.describe('settings', () => {
     await openHome(page, request, 'demo');
     await openSettings(page);
     await expect.poll(() => overflowing(settingsScreen(page), '.profile, .who, .entries, .push, .version')).toEqual([]);
+    await page.screenshot({ path: 'test-results/shots/settings-main-320x568.png' });
     await openSettingsEntry(page, 'Update Address', 7);
     await expect(pending(page)).toHaveCount(2);
     await expect.poll(() => overflowing(settingsScreen(page), '.card, .form, .field, .pending, td')).toEqual([]);
+    await page.screenshot({ path: 'test-results/shots/settings-address-320x568.png' });
   });
 
   test('an e-mail change: pending after Submit, gone after the bin', async ({ page, request }) => {
