@@ -35,6 +35,9 @@ export async function lighthouseRuns(url, count, chromePath) {
         lcp: audits['largest-contentful-paint'].numericValue,
         tbt: audits['total-blocking-time'].numericValue,
         cls: audits['cumulative-layout-shift'].numericValue,
+        // Lighthouse's reading of the host's CPU speed: its simulated 4x slowdown scales the
+        // host's own task times, so blocking time and score move with the machine.
+        hostIndex: result.lhr.environment?.benchmarkIndex ?? null,
         lcpElement: lcpElement?.selector ?? lcpElement?.nodeLabel ?? '?',
         blocking: (audits['render-blocking-insight']?.details?.items ?? []).map((item) => ({
           url: item.url,

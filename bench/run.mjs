@@ -127,9 +127,14 @@ function lighthouseReport(runs) {
     `  largest contentful  ${ms(lcp)}   runs ${runs.map((r) => Math.round(r.lcp)).join(', ')}   goal <= ${GOALS.lcp}: ${mark(lcp <= GOALS.lcp)}`,
   );
   console.log(`  total blocking time ${ms(pick('tbt'))}   cumulative layout shift ${pick('cls').toFixed(3)}`);
+  const hostIndex = pick('hostIndex');
+  if (hostIndex)
+    console.log(
+      `  host CPU index      ${Math.round(hostIndex)}   runs ${runs.map((r) => Math.round(r.hostIndex)).join(', ')}   (Lighthouse's benchmark index; blocking time and score scale with it)`,
+    );
   const elements = [...new Set(runs.map((r) => r.lcpElement))];
   console.log(`  largest paint       ${elements.join(' | ')}`);
-  results.lighthouse = { score, fcp, lcp, tbt: pick('tbt'), runs };
+  results.lighthouse = { score, fcp, lcp, tbt: pick('tbt'), hostIndex, runs };
 }
 
 function homeReport({ unthrottled, throttled }) {
