@@ -5,8 +5,7 @@ import { payAtGateway } from './support/gateway';
 import { openHome, shownPage } from './support/header';
 import { resetSandbox } from './support/sandbox';
 import { closeExpiryWarning } from './support/plans';
-import { overflowing } from './support/layout';
-import { settled } from './support/a11y';
+import { overflowing, steadyShot } from './support/layout';
 
 const SHOTS = 'test-results/shots';
 const toast = (page: import('@playwright/test').Page) => page.locator('ion-toast');
@@ -132,15 +131,11 @@ test.describe('invoices', () => {
     await openInvoiceList(page, 'Unpaid Invoice');
     await expect(invoiceRows(page)).toHaveCount(2);
     await expect.poll(() => overflowing(shownPage(page), '.card, .entry, .actions, app-welcome-strip')).toEqual([]);
-    await settled(page);
-    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/unpaid-list-320x568.png` });
+    await steadyShot(page, 'unpaid-list-320x568');
     await invoiceRows(page).first().click();
     const details = shownPage(page).locator('app-invoice-details');
     await expect(details.locator('tbody tr')).not.toHaveCount(0);
     await expect.poll(() => overflowing(details, '.card, .fact, table, td')).toEqual([]);
-    await settled(page);
-    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/unpaid-details-320x568.png` });
+    await steadyShot(page, 'unpaid-details-320x568');
   });
 });

@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { chooseOption, complaintsScreen, openComplaints, registerComplaint } from './support/complaints';
 import { header, openHome, shownPage } from './support/header';
-import { overflowing } from './support/layout';
+import { overflowing, steadyShot } from './support/layout';
 import { alertOf, closeAlert } from './support/overlays';
 import { lastRequest, resetSandbox } from './support/sandbox';
 import { localStorageOf } from './support/session';
@@ -138,16 +138,16 @@ test.describe('complaints', () => {
     await expect
       .poll(() => overflowing(shownPage(page), '.card, .entry, .title-row, .line, app-welcome-strip'))
       .toEqual([]);
-    await page.screenshot({ path: 'test-results/shots/complaints-list-320x568.png' });
+    await steadyShot(page, 'complaints-list-320x568');
     await entries(page).filter({ hasText: 'CMP10044' }).click();
     await expect(shownPage(page).locator('.details .number')).toHaveText('#CMP10044');
     await expect.poll(() => overflowing(shownPage(page), '.details, .head, .row, .value')).toEqual([]);
-    await page.screenshot({ path: 'test-results/shots/complaint-details-320x568.png' });
+    await steadyShot(page, 'complaint-details-320x568');
     await shownPage(page).locator('app-welcome-strip').getByRole('button', { name: 'Complaints' }).click();
     await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
     await expect(shownPage(page).locator('app-forms-addcomplaint form')).toBeVisible();
     await expect.poll(() => overflowing(shownPage(page), 'form, app-forms-type-choice, .choice, textarea')).toEqual([]);
-    await page.screenshot({ path: 'test-results/shots/register-complaint-320x568.png' });
+    await steadyShot(page, 'register-complaint-320x568');
   });
 
   test('outage: the outage card in place of the form', async ({ page, request }) => {

@@ -4,8 +4,7 @@ import { payAtGateway } from './support/gateway';
 import { openHome, openPaymentEntry, shownPage } from './support/header';
 import { confirmationRows, expiryWarning, openPlan, openTopups, planCards } from './support/plans';
 import { lastRequest, resetSandbox } from './support/sandbox';
-import { overflowing } from './support/layout';
-import { settled } from './support/a11y';
+import { overflowing, steadyShot } from './support/layout';
 
 const SHOTS = 'test-results/shots';
 const home = (page: Page) => page.locator('app-home.ion-page:not(.ion-page-hidden)');
@@ -124,15 +123,11 @@ test.describe('renewal and top-up', () => {
       .poll(() => overflowing(shownPage(page), '.plan, .plan-head, .pkgname, .sub-plan, .sub-name'))
       .toEqual([]);
     await card.scrollIntoViewIfNeeded();
-    await settled(page);
-    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/renew-plans-320x568.png` });
+    await steadyShot(page, 'renew-plans-320x568');
     await card.locator('.sub-plan').first().click();
     await confirmationRows(page, 'Pay and renew online');
     await expect.poll(() => overflowing(page.locator('ion-alert'), '.price-table, td')).toEqual([]);
-    await settled(page);
-    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/renew-confirmation-320x568.png` });
+    await steadyShot(page, 'renew-confirmation-320x568');
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -142,8 +137,6 @@ test.describe('renewal and top-up', () => {
       'Weekend Binge Booster 25 GB (Saturday and Sunday only)',
     ]);
     await expect.poll(() => overflowing(list, '.topup, .pkgname')).toEqual([]);
-    await settled(page);
-    await expect.poll(() => shownPage(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/topup-list-320x568.png` });
+    await steadyShot(page, 'topup-list-320x568');
   });
 });

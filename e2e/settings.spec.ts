@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 import { signIn, signInScreen } from './support/flows';
 import { header, openHome, openMenuEntry, shownPage } from './support/header';
 import { alertOf, closeAlert, expectToast } from './support/overlays';
-import { overflowing } from './support/layout';
+import { overflowing, steadyShot } from './support/layout';
 import { lastRequest, resetSandbox } from './support/sandbox';
 import {
   backToSettings,
@@ -121,11 +121,11 @@ test.describe('settings', () => {
     await openHome(page, request, 'demo');
     await openSettings(page);
     await expect.poll(() => overflowing(settingsScreen(page), '.profile, .who, .entries, .push, .version')).toEqual([]);
-    await page.screenshot({ path: 'test-results/shots/settings-main-320x568.png' });
+    await steadyShot(page, 'settings-main-320x568');
     await openSettingsEntry(page, 'Update Address', 7);
     await expect(pending(page)).toHaveCount(2);
     await expect.poll(() => overflowing(settingsScreen(page), '.card, .form, .field, .pending, td')).toEqual([]);
-    await page.screenshot({ path: 'test-results/shots/settings-address-320x568.png' });
+    await steadyShot(page, 'settings-address-320x568');
   });
 
   test('an e-mail change: pending after Submit, gone after the bin', async ({ page, request }) => {
