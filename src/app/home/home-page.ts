@@ -26,6 +26,9 @@ import { AccountSummary, recordOf } from '../_services/api-types';
 import { apiLog } from '../core/log';
 import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
+import { localDateOf } from '../shared/calendar-date';
+import { ForecastLineComponent } from '../shared/usage/forecast-line';
+import { summaryForecast } from '../shared/usage/usage-forecast';
 import { DEFAULT_PROFILE_PICTURE } from '../shared/profile-picture';
 import { DevicePort } from '../platform/device/port';
 import { LocalStore } from '../platform/storage/port';
@@ -53,7 +56,7 @@ import { summaryKeys } from './stored-summary';
   selector: 'app-home',
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
-  imports: [IonHeader, IonContent, IonIcon, HeaderComponent],
+  imports: [IonHeader, IonContent, IonIcon, HeaderComponent, ForecastLineComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -87,6 +90,8 @@ export class HomePage {
   });
   protected readonly form = computed(() => dataCardForm(this.userData()?.datatype));
   protected readonly outageShown = computed(() => showsOutage(this.userData()?.outage));
+  /** When the data runs out at the pace since the plan's data start, from the figures on screen. */
+  protected readonly forecast = computed(() => summaryForecast(this.userData(), localDateOf(Date.now())));
   private readonly brokenPicture = signal<string | null>(null);
   protected readonly picture = computed(() => {
     const logo = this.userlogo();
