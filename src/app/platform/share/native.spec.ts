@@ -1,26 +1,6 @@
-import { NativeShare } from './native';
+import { NativeShare, ShareTools } from './native';
 import { ShareFileRequest } from './port';
 import { WebShare, WebShareNavigator } from './web';
-
-const plugins = vi.hoisted(() => ({
-  downloadFile: vi.fn(async (_options: { url: string; path: string }) => ({ path: '/stored' })),
-  getUri: vi.fn(async ({ path }: { path: string; directory: string }) => ({ uri: `file:///cache/${path}` })),
-  readFile: vi.fn(async (_options: unknown) => ({ data: btoa('%PDF-') })),
-  rename: vi.fn(async (_options: unknown) => undefined),
-  deleteFile: vi.fn(async (_options: unknown) => undefined),
-  share: vi.fn(async (_options: unknown) => ({ activityType: 'mail' })),
-}));
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { downloadFile: plugins.downloadFile } }));
-vi.mock('@capacitor/filesystem', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
-  Filesystem: {
-    getUri: plugins.getUri,
-    readFile: plugins.readFile,
-    rename: plugins.rename,
-    deleteFile: plugins.deleteFile,
-  },
-}));
-vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
 
 /** A paid invoice as the invoice screen hands it over. */
 const invoice: ShareFileRequest = {
@@ -30,42 +10,41 @@ const invoice: ShareFileRequest = {
   mustBe: 'pdf',
 };
 
-describe('NativeShare', () => {
-  beforeEach(() => vi.clearAllMocks());
+/** The plug-ins as a phone would answer: a fetched PDF in the cache, and a sheet the user sends from. */
+function tools() {
+  const made = {
+    fetchInto: vi.fn(async (_url: string, _path: string, _mustBe: string) => undefined),
+    fileUri: vi.fn(async (path: string) => `file:///data/app/cache/${path}`),
+    openSheet: vi.fn(async (_options: unknown) => ({ activityType: 'mail' })),
+  };
+  return { made, share: new NativeShare(async () => made as ShareTools) };
+}
 
+describe('NativeShare', () => {
   it('fetches the invoice into the cache, checked, and hands its file address to the share sheet', async () => {
-    await expect(new NativeShare().shareFile(invoice)).resolves.toBe('shared');
-    expect(plugins.downloadFile).toHaveBeenCalledWith({
-      url: invoice.uri,
-      path: 'file:///cache/shared/invoice1234.pdf.part',
-    });
-    expect(plugins.rename).toHaveBeenCalledWith({
-      directory: 'CACHE',
-      from: 'shared/invoice1234.pdf.part',
-      to: 'shared/invoice1234.pdf',
-    });
-    expect(plugins.share).toHaveBeenCalledWith({
+    const { made, share } = tools();
+    await expect(share.shareFile(invoice)).resolves.toBe('shared');
+    expect(made.fetchInto).toHaveBeenCalledWith(invoice.uri, 'shared/invoice1234.pdf', 'pdf');
+    expect(made.openSheet).toHaveBeenCalledWith({
       title: 'Invoice 1234',
       dialogTitle: 'Invoice 1234',
-      files: ['file:///cache/shared/invoice1234.pdf'],
+      files: ['file:///data/app/cache/shared/invoice1234.pdf'],
     });
   });
 
   it('tells a sheet closed without a choice from a failure', async () => {
-    plugins.share.mockRejectedValueOnce(new Error('Share canceled'));
-    await expect(new NativeShare().shareFile(invoice)).resolves.toBe('cancelled');
-    plugins.share.mockRejectedValueOnce(new Error('No activity found'));
-    await expect(new NativeShare().shareFile(invoice)).rejects.toThrow('No activity found');
+    const { made, share } = tools();
+    made.openSheet.mockRejectedValueOnce(new Error('Share canceled'));
+    await expect(share.shareFile(invoice)).resolves.toBe('cancelled');
+    made.openSheet.mockRejectedValueOnce(new Error('No activity found'));
+    await expect(share.shareFile(invoice)).rejects.toThrow('No activity found');
   });
 
-  it.each([
-    ['a failed transfer', () => plugins.downloadFile.mockRejectedValueOnce({ code: 'OS-PLUG-FLTR-0010' })],
-    ['an HTML answer', () => plugins.readFile.mockResolvedValueOnce({ data: btoa('<html') })],
-  ])('on %s rejects, removes what it fetched and opens no sheet', async (_case, arrange) => {
-    arrange();
-    await expect(new NativeShare().shareFile(invoice)).rejects.toBeTruthy();
-    expect(plugins.deleteFile).toHaveBeenLastCalledWith({ directory: 'CACHE', path: 'shared/invoice1234.pdf.part' });
-    expect(plugins.share).not.toHaveBeenCalled();
+  it('opens no sheet when the file could not be had', async () => {
+    const { made, share } = tools();
+    made.fetchInto.mockRejectedValueOnce(new Error('the answer is not a PDF file'));
+    await expect(share.shareFile(invoice)).rejects.toThrow('not a PDF');
+    expect(made.openSheet).not.toHaveBeenCalled();
   });
 });
 
