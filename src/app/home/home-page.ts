@@ -22,12 +22,14 @@ import { AccountStore } from '../_services/account-store';
 import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
 import { FcmService } from '../_services/fcm.service';
+import { Reminders } from '../_services/reminders.service';
 import { AccountSummary, recordOf } from '../_services/api-types';
 import { apiLog } from '../core/log';
 import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
 import { localDateOf } from '../shared/calendar-date';
 import { ForecastLineComponent } from '../shared/usage/forecast-line';
+import { ReminderNoticeComponent } from './reminder-notice';
 import { summaryForecast } from '../shared/usage/usage-forecast';
 import { DEFAULT_PROFILE_PICTURE } from '../shared/profile-picture';
 import { DevicePort } from '../platform/device/port';
@@ -56,7 +58,7 @@ import { summaryKeys } from './stored-summary';
   selector: 'app-home',
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
-  imports: [IonHeader, IonContent, IonIcon, HeaderComponent, ForecastLineComponent],
+  imports: [IonHeader, IonContent, IonIcon, HeaderComponent, ForecastLineComponent, ReminderNoticeComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,6 +71,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly fcm = inject(FcmService);
   private readonly timings = inject(HOME_TIMINGS);
+  private readonly reminders = inject(Reminders);
 
   /** The account summary of the last `getuser` answer with data. */
   readonly userData = signal<AccountSummary | null>(null);
@@ -233,6 +236,7 @@ export class HomePage {
     this.userlogo.set(summary.profile_pic ? String(summary.profile_pic) : '');
     for (const [key, value] of summaryKeys(summary)) this.local.setItem(key, value);
     this.account.rememberSummary(summary, this.receivedAt);
+    this.reminders.accountFigures();
     const warning = expiryWarning(summary.subscription);
     if (warning) {
       this.feedback.presentCustomButtonAlert('', '', warning, [

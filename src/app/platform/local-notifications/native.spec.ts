@@ -71,4 +71,27 @@ describe('NativeLocalNotifications', () => {
     await expect(adapter.requestPermission()).resolves.toBe(allowed);
     expect(plugin.requestPermissions.mock.calls.length > 0).toBe(asks);
   });
+
+  it('keeps the order of changes asked at once: a cancel after a replacement leaves nothing waiting', async () => {
+    const { plugin, adapter } = fakePlugin('granted');
+    let waiting: Array<{ id: number }> = [];
+    plugin.getPending.mockImplementation(async () => ({ notifications: waiting as never }));
+    plugin.schedule.mockImplementation(async (options: unknown) => {
+      await new Promise((r) => setTimeout(r, 5));
+      waiting = (options as { notifications: Array<{ id: number }> }).notifications;
+      return { notifications: [] };
+    });
+    plugin.cancel.mockImplementation(async () => void (waiting = []));
+    const replaced = adapter.replaceAll([reminder]);
+    const cancelled = adapter.cancelAll();
+    await Promise.all([replaced, cancelled]);
+    expect(waiting).toEqual([]);
+  });
+
+  it('a change that fails does not stop the next', async () => {
+    const { plugin, adapter } = fakePlugin('granted');
+    plugin.schedule.mockRejectedValueOnce(new Error('no'));
+    await expect(adapter.replaceAll([reminder])).rejects.toThrow('no');
+    await expect(adapter.replaceAll([reminder])).resolves.toBeUndefined();
+  });
 });

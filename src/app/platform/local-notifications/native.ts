@@ -9,6 +9,8 @@ type Plugin = (typeof import('@capacitor/local-notifications'))['LocalNotificati
  */
 export class NativeLocalNotifications extends LocalNotificationsPort {
   readonly schedules = true;
+  /** The changes run one after another, in the order asked, so the last asked is what stays. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly loadPlugin: () => Promise<Plugin> = () =>
@@ -23,7 +25,21 @@ export class NativeLocalNotifications extends LocalNotificationsPort {
     return (await plugin.requestPermissions()).display === 'granted';
   }
 
-  async replaceAll(reminders: readonly LocalReminder[]): Promise<void> {
+  replaceAll(reminders: readonly LocalReminder[]): Promise<void> {
+    return this.inTurn(() => this.replace(reminders));
+  }
+
+  cancelAll(): Promise<void> {
+    return this.inTurn(async () => this.cancelWaiting(await this.loadPlugin()));
+  }
+
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(change);
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+
+  private async replace(reminders: readonly LocalReminder[]): Promise<void> {
     const plugin = await this.loadPlugin();
     await this.cancelWaiting(plugin);
     if (reminders.length === 0) return;
@@ -38,10 +54,6 @@ export class NativeLocalNotifications extends LocalNotificationsPort {
         isExactNotification: false,
       })),
     });
-  }
-
-  async cancelAll(): Promise<void> {
-    await this.cancelWaiting(await this.loadPlugin());
   }
 
   private async cancelWaiting(plugin: Plugin): Promise<void> {

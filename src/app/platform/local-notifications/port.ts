@@ -21,7 +21,8 @@ export abstract class LocalNotificationsPort {
   abstract requestPermission(): Promise<boolean>;
   /**
    * Puts these in place of every notification the app has waiting (none: cancels them all).
-   * Never asks for the permission: without it nothing is kept waiting.
+   * Never asks for the permission: without it nothing is kept waiting. Changes take effect in
+   * the order they are asked for, so the last one asked is what stays.
    */
   abstract replaceAll(reminders: readonly LocalReminder[]): Promise<void>;
   /** Cancels every notification the app has waiting. */
