@@ -6,15 +6,10 @@ export interface WebShareNavigator {
   share?: (data: { files?: File[]; title?: string }) => Promise<void>;
 }
 
-/** A small PDF stand-in, to ask the browser whether it shares files of this kind. */
-function sampleFile(): File {
-  return new File(['%PDF-'], 'invoice.pdf', { type: 'application/pdf' });
-}
-
 /**
- * The Web Share API with the file, where the browser offers it (`navigator.canShare({ files })`);
- * a browser that does not is offered no "Share". The file is fetched and checked by the
- * download's own code, which loads on first use.
+ * The Web Share API with the file, where the browser offers it (`navigator.canShare({ files })`,
+ * asked with a small PDF); a browser that does not is offered no "Share". The fetch, its checks
+ * and the hand-over load on first use (`web-share.ts`).
  */
 export class WebShare extends SharePort {
   constructor(private readonly nav: WebShareNavigator = navigator as WebShareNavigator) {
@@ -23,25 +18,15 @@ export class WebShare extends SharePort {
 
   canShareFiles(): boolean {
     try {
-      return typeof this.nav.share === 'function' && this.nav.canShare?.({ files: [sampleFile()] }) === true;
+      const sample = new File(['%PDF-'], 'invoice.pdf', { type: 'application/pdf' });
+      return typeof this.nav.share === 'function' && this.nav.canShare?.({ files: [sample] }) === true;
     } catch {
       return false;
     }
   }
 
   async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
-    const { fetchChecked } = await import('../download/web-save');
-    const blob = await fetchChecked(request);
-    const file = new File([blob], request.fileName, { type: 'application/pdf' });
-    if (!this.nav.share || this.nav.canShare?.({ files: [file] }) !== true)
-      throw new Error('files cannot be shared here');
-    try {
-      await this.nav.share({ files: [file], title: request.title });
-      return 'shared';
-    } catch (error) {
-      // The user closed the sheet: nothing went wrong.
-      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
-      throw error;
-    }
+    const { shareFile } = await import('./web-share');
+    return shareFile(request, this.nav);
   }
 }
