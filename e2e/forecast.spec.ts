@@ -21,7 +21,10 @@ function bytes(volume: unknown): number {
 /** Bytes as the screens write them: "1.5 GB", at most two decimals. */
 function volume(value: number): string {
   let power = 0;
-  while (value >= 1024 && power < UNITS.length - 1) ((value /= 1024), power++);
+  while (value >= 1024 && power < UNITS.length - 1) {
+    value /= 1024;
+    power++;
+  }
   return `${Math.round(value * 100) / 100} ${UNITS[power]}`;
 }
 
