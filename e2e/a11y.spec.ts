@@ -94,6 +94,13 @@ const answerWith = (page: Page, endpoint: string, body: unknown) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
   );
 
+/** Both reminders on from the first document (a sign-in seeds the rest). */
+const remindersOn = (page: Page) =>
+  page.addInitScript(() => {
+    if (localStorage.getItem('reminders') === null)
+      localStorage.setItem('reminders', JSON.stringify({ plan: true, bills: true }));
+  });
+
 /** The complaints list, then its "Register Complaint": the form with its main types loaded. */
 async function openComplaintForm(page: Page, request: APIRequestContext): Promise<void> {
   await openHome(page, request, 'demo');
@@ -214,6 +221,15 @@ const ROWS: Row[] = [
       await openDashboard(page, request, 'days3');
       await alert(page).getByRole('button', { name: 'Close' }).click();
       await expect(alert(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'home: days3 with its reminder notice',
+    reach: async ({ page, request }) => {
+      await remindersOn(page);
+      await openDashboard(page, request, 'days3');
+      await alert(page).getByRole('button', { name: 'Close' }).click();
+      await expect(homeScreen(page).locator('.reminder-notice')).toBeVisible();
     },
   },
   {
@@ -410,6 +426,19 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'paid invoice details: Share offered',
+    reach: async ({ page, request }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+        Object.defineProperty(navigator, 'share', { configurable: true, value: async () => undefined });
+      });
+      await openHome(page, request, 'demo');
+      await openInvoiceList(page, 'Paid Invoice');
+      await openFirstInvoice(page);
+      await expect(shownPage(page).locator('.actions ion-button')).toHaveText(['Download', 'Share']);
+    },
+  },
+  {
     name: 'paid invoice details',
     shot: 'invoice',
     reach: async ({ page, request }) => {
@@ -578,6 +607,15 @@ const ROWS: Row[] = [
     reach: async ({ page, request }) => {
       await openHome(page, request, 'demo');
       await openSettings(page);
+    },
+  },
+  {
+    name: 'settings: reminders on',
+    reach: async ({ page, request }) => {
+      await remindersOn(page);
+      await openHome(page, request, 'demo');
+      await openSettings(page);
+      await expect(settingsScreen(page).getByRole('switch', { name: 'Before my plan expires' })).toBeChecked();
     },
   },
   ...SETTINGS_PAGES.map(([label, subpage]): Row => ({

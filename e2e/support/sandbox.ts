@@ -1,7 +1,7 @@
 import { APIRequestContext, expect } from '@playwright/test';
 import { SANDBOX_URL } from './ports';
 
-export type Fault = 'http500' | 'http300' | 'notjson' | 'empty' | 'delay';
+export type Fault = 'http500' | 'http300' | 'notjson' | 'empty' | 'delay' | 'pending';
 
 /**
  * The sandbox answers its test hooks only to calls that carry this header (and, when they

@@ -137,6 +137,8 @@ function register(
               .send('<html><body>Service Unavailable</body></html>');
           case 'empty':
             return reply.code(200).type('application/json; charset=utf-8').send('');
+          case 'pending':
+            return reply.code(200).send(envelope(202, 'Not confirmed yet (planned fault)'));
           case 'delay':
             await sleep(fault.delayMs);
             break;

@@ -5,7 +5,11 @@ import { SESSION_KEY } from './sessions.ts';
  * endpoint. Only offered over HTTP when the server runs with faults enabled.
  */
 
-export const FAULT_KINDS = ['http500', 'http300', 'notjson', 'empty', 'delay'] as const;
+/**
+ * `pending` answers as the server answers what it has not finished: HTTP 200 with `status_code`
+ * 202 and no `data` (for `pg_response`, a payment the gateway has not confirmed yet).
+ */
+export const FAULT_KINDS = ['http500', 'http300', 'notjson', 'empty', 'delay', 'pending'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

@@ -1,4 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { apiLog } from '../core/log';
+import { LocalNotificationsPort } from '../platform/local-notifications/port';
 import { LocalStore, SessionStore } from '../platform/storage/port';
 import { AccountSummary, OutageRecord, UserRecord } from './api-types';
 import {
@@ -17,6 +19,7 @@ import {
 export class AccountStore {
   private readonly local = inject(LocalStore);
   private readonly session = inject(SessionStore);
+  private readonly injector = inject(Injector);
 
   baseUrl(): string {
     return this.session.getItem(StorageKey.baseurl) ?? '';
@@ -69,9 +72,16 @@ export class AccountStore {
   }
   private clearCount = 0;
 
-  /** Clears the whole of local storage: every key, the push token included. */
+  /**
+   * Clears the whole of local storage: every key, the push token and the reminders' choice
+   * included; and the reminders the phone keeps waiting go with them.
+   */
   clearLocal(): void {
     this.local.clear();
     this.clearCount++;
+    this.injector
+      .get(LocalNotificationsPort)
+      .cancelAll()
+      .catch(() => apiLog.note('reminders could not be cancelled'));
   }
 }

@@ -4,6 +4,7 @@ import { InAppBrowserPort, PAYMENT_BROWSER_OPTIONS } from '../platform/in-app-br
 import { AccountStore } from './account-store';
 import { apiLog } from '../core/log';
 import { ApiCalls } from './api-calls';
+import { ApiEnvelope } from './api-types';
 import { Commonpage, FeedbackInput } from './commonpage';
 import { PaymentSubject, PaymentType, paymentRequestUrl } from './payment-request';
 import { PaymentGateway, isOk, numberIs } from './stored-records';
@@ -14,6 +15,11 @@ export type PaymentMsg = '1' | '2';
 export const GATEWAY_SUBTITLE = 'Select Payment Gateway';
 export const NO_GATEWAY_MESSAGE = 'Please select a payment gateway.';
 export const BROWSER_BLOCKED_MESSAGE = 'The payment page could not be opened. Please allow pop-ups and try again.';
+
+/** `status_code` 200 means the last payment of the session went through: "1"; anything else "2". */
+function paymentMsgOf(envelope: unknown): PaymentMsg {
+  return isOk(envelope as ApiEnvelope | undefined) ? '1' : '2';
+}
 
 /** One radio choice per stored gateway, in stored order; the first with `df` 1 is preselected. */
 export function gatewayChoices(gateways: PaymentGateway[] | null): FeedbackInput[] {
@@ -91,9 +97,24 @@ export class PaymentService {
     this.feedback.presentLoading();
     const answer = this.api.post('pg_response');
     this.feedback.closeLoading();
-    return answer.then(
-      (envelope) => (isOk(envelope) ? '1' : '2'),
-      () => undefined,
+    return answer.then(paymentMsgOf, () => undefined);
+  }
+
+  /**
+   * Asks the server again how the last payment ended, read as `pg_resp` reads it; the overlay
+   * stands until the answer (or the failure) has come.
+   */
+  pg_recheck(): Promise<PaymentMsg | undefined> {
+    this.feedback.presentLoading();
+    return this.api.post('pg_response').then(
+      (envelope) => {
+        this.feedback.closeLoading();
+        return paymentMsgOf(envelope);
+      },
+      () => {
+        this.feedback.closeLoading();
+        return undefined;
+      },
     );
   }
 }

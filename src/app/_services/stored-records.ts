@@ -21,6 +21,12 @@ export const StorageKey = {
   fcmtoken: 'fcmtoken',
   /** The home page's last account summary and when it came, shown when the network is gone. */
   lastsummary: 'lastsummary',
+  /** Which reminders are on: `{ "plan": true, "bills": false }`. */
+  reminders: 'reminders',
+  /** The due dates of the unpaid list last received, for the bill reminders (no amounts). */
+  reminderbills: 'reminderbills',
+  /** The browser's reminder notices shown today: `{ "day", "keys" }`. */
+  remindernotice: 'remindernotice',
 } as const;
 
 /** The feature flags record stored under `menu` (and `userpermissions`). */

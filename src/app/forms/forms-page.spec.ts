@@ -244,7 +244,7 @@ describe('FormsPage', () => {
     it('the Home button goes home', async () => {
       const f = await make('/pg_sts');
       http.expectOne(RESPONSE).flush('{"status_code":200}');
-      const home = el(f).querySelector('.status ion-button') as HTMLElement;
+      const home = el(f).querySelector('.status ion-button:last-of-type') as HTMLElement;
       expect(home.textContent!.trim()).toBe('Home');
       home.click();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/home');

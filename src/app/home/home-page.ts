@@ -22,10 +22,15 @@ import { AccountStore } from '../_services/account-store';
 import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
 import { FcmService } from '../_services/fcm.service';
+import { Reminders } from '../_services/reminders.service';
 import { AccountSummary, recordOf } from '../_services/api-types';
 import { apiLog } from '../core/log';
 import { isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
+import { localDateOf } from '../shared/calendar-date';
+import { ForecastLineComponent } from '../shared/usage/forecast-line';
+import { ReminderNoticeComponent } from './reminder-notice';
+import { summaryForecast } from '../shared/usage/usage-forecast';
 import { DEFAULT_PROFILE_PICTURE } from '../shared/profile-picture';
 import { DevicePort } from '../platform/device/port';
 import { LocalStore } from '../platform/storage/port';
@@ -53,7 +58,7 @@ import { summaryKeys } from './stored-summary';
   selector: 'app-home',
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
-  imports: [IonHeader, IonContent, IonIcon, HeaderComponent],
+  imports: [IonHeader, IonContent, IonIcon, HeaderComponent, ForecastLineComponent, ReminderNoticeComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,6 +71,7 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly fcm = inject(FcmService);
   private readonly timings = inject(HOME_TIMINGS);
+  private readonly reminders = inject(Reminders);
 
   /** The account summary of the last `getuser` answer with data. */
   readonly userData = signal<AccountSummary | null>(null);
@@ -87,6 +93,8 @@ export class HomePage {
   });
   protected readonly form = computed(() => dataCardForm(this.userData()?.datatype));
   protected readonly outageShown = computed(() => showsOutage(this.userData()?.outage));
+  /** When the data runs out at the pace since the plan's data start, from the figures on screen. */
+  protected readonly forecast = computed(() => summaryForecast(this.userData(), localDateOf(Date.now())));
   private readonly brokenPicture = signal<string | null>(null);
   protected readonly picture = computed(() => {
     const logo = this.userlogo();
@@ -228,6 +236,7 @@ export class HomePage {
     this.userlogo.set(summary.profile_pic ? String(summary.profile_pic) : '');
     for (const [key, value] of summaryKeys(summary)) this.local.setItem(key, value);
     this.account.rememberSummary(summary, this.receivedAt);
+    this.reminders.accountFigures();
     const warning = expiryWarning(summary.subscription);
     if (warning) {
       this.feedback.presentCustomButtonAlert('', '', warning, [

@@ -1,4 +1,5 @@
 import { DownloadRequest } from '../platform/download/port';
+import { ShareFileRequest } from '../platform/share/port';
 
 export const DOWNLOAD_OK_TOAST = 'File downloaded';
 export const DOWNLOAD_FAILED_TOAST = 'File downloaded Failed';
@@ -26,4 +27,9 @@ export function invoiceDownload(address: string, fileName: string): DownloadRequ
     fileName,
     mustBe: 'pdf',
   };
+}
+
+/** The invoice handed to the share sheet: the same file, fetched and checked as the download is. */
+export function invoiceShare(address: string, fileName: string): ShareFileRequest {
+  return { uri: address, fileName, title: fileName.replace(/\.pdf$/, ''), mustBe: 'pdf' };
 }

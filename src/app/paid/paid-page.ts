@@ -12,11 +12,18 @@ import { apiLog } from '../core/log';
 import { HeaderComponent } from '../header/header';
 import { DownloadPort } from '../platform/download/port';
 import { PermissionsPort } from '../platform/permissions/port';
+import { SharePort } from '../platform/share/port';
 import { InvoiceCalls } from '../shared/invoice/invoice-calls';
 import { InvoiceDetailsComponent } from '../shared/invoice/invoice-details';
 import { InvoiceListComponent } from '../shared/invoice/invoice-list';
 import { WelcomeStripComponent } from '../shared/welcome-strip';
-import { DOWNLOAD_FAILED_TOAST, DOWNLOAD_OK_TOAST, invoiceDownload, invoiceFileName } from './invoice-download';
+import {
+  DOWNLOAD_FAILED_TOAST,
+  DOWNLOAD_OK_TOAST,
+  invoiceDownload,
+  invoiceFileName,
+  invoiceShare,
+} from './invoice-download';
 
 /**
  * Paid invoices: the list (`/paid`), or one invoice in detail with its "Download" button
@@ -44,6 +51,7 @@ export class PaidPage {
   private readonly invoices = inject(InvoiceCalls);
   private readonly downloads = inject(DownloadPort);
   private readonly permissions = inject(PermissionsPort);
+  private readonly sharing = inject(SharePort);
   private readonly account = inject(AccountStore);
 
   private readonly route = inject(ActivatedRoute);
@@ -63,6 +71,10 @@ export class PaidPage {
     return data && !Array.isArray(data) ? data : null;
   });
   protected readonly downloadable = computed(() => isPresent(this.record()?.invid));
+  /** "Share" is offered where the platform hands files to a share sheet. */
+  protected readonly shareOffered = this.sharing.canShareFiles();
+  /** Set while a share is on its way: a second tap waits for it. */
+  protected readonly shareOut = signal(false);
 
   private entered = false;
 
@@ -132,6 +144,28 @@ export class PaidPage {
       () => this.feedback.presentToast(DOWNLOAD_OK_TOAST),
       () => this.feedback.presentToast(DOWNLOAD_FAILED_TOAST),
     );
+  }
+
+  /**
+   * Hands the invoice's PDF, fetched as the download fetches it, to the share sheet. Closing the
+   * sheet without choosing is no failure; a file that could not be had says so as the download does.
+   */
+  share(invid: unknown): void {
+    const fileName = invoiceFileName(invid);
+    if (this.shareOut()) return;
+    if (!fileName) {
+      apiLog.note('an invoice without a usable order number was not shared');
+      this.feedback.presentToast(DOWNLOAD_FAILED_TOAST);
+      return;
+    }
+    this.shareOut.set(true);
+    // Closes by itself after its time, like the download's.
+    this.feedback.presentLoading();
+    const address = this.api.address('downloadInvoice', [['id', invid as string | number]]);
+    void this.sharing
+      .shareFile(invoiceShare(address, fileName))
+      .catch(() => this.feedback.presentToast(DOWNLOAD_FAILED_TOAST))
+      .finally(() => this.shareOut.set(false));
   }
 
   /** Asks for the storage permission when it is not held (or the check fails); nothing waits for it. */

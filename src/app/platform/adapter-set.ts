@@ -14,6 +14,10 @@ import { PermissionsPort } from './permissions/port';
 import { WebPermissions } from './permissions/web';
 import { PushPort } from './push/port';
 import { WebPush } from './push/web';
+import { LocalNotificationsPort } from './local-notifications/port';
+import { WebLocalNotifications } from './local-notifications/web';
+import { SharePort } from './share/port';
+import { WebShare } from './share/web';
 import { LocalStore } from './storage/port';
 import { WebStore } from './storage/web';
 import { UploadPort } from './uploader/port';
@@ -34,6 +38,8 @@ export interface AdapterSet {
   geolocation: GeolocationPort;
   push: PushPort;
   documents: DocumentStorePort;
+  notifications: LocalNotificationsPort;
+  share: SharePort;
 }
 
 /** What a browser can do. */
@@ -49,5 +55,7 @@ export function webAdapters(backButton: BackButton): AdapterSet {
     geolocation: new WebGeolocation(),
     push: new WebPush(),
     documents: new WebDocumentStore(),
+    notifications: new WebLocalNotifications(),
+    share: new WebShare(),
   };
 }

@@ -5,8 +5,10 @@ import { NativeDocumentStore } from './document-store/native';
 import { NativeDownload } from './download/native';
 import { NativeGeolocation } from './geolocation/native';
 import { NativeInAppBrowser } from './in-app-browser/native';
+import { NativeLocalNotifications } from './local-notifications/native';
 import { NativePermissions } from './permissions/native';
 import { NativePush } from './push/native';
+import { NativeShare } from './share/native';
 import { PreferencesStore } from './storage/native';
 import { NativeUploader } from './uploader/native';
 
@@ -32,5 +34,7 @@ export async function nativeAdapters(
     geolocation: new NativeGeolocation(),
     push: new NativePush(platform),
     documents: new NativeDocumentStore(),
+    notifications: new NativeLocalNotifications(),
+    share: new NativeShare(),
   };
 }

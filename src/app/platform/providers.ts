@@ -16,11 +16,13 @@ import { DownloadPort } from './download/port';
 import { GeolocationPort } from './geolocation/port';
 import { InAppBrowserPort } from './in-app-browser/port';
 import { OriginGuardedInAppBrowser, originOf } from './in-app-browser/origin-guard';
+import { LocalNotificationsPort } from './local-notifications/port';
 import { PermissionsPort } from './permissions/port';
 import { runningPlatform } from './platform-name';
 import { NetworkPort } from './network/port';
 import { WebNetwork } from './network/web';
 import { PushPort } from './push/port';
+import { SharePort } from './share/port';
 import { LocalStore, SessionStore } from './storage/port';
 import { WebStore } from './storage/web';
 import { UploadPort } from './uploader/port';
@@ -51,6 +53,8 @@ const PORTS: Array<[ProviderToken<unknown>, keyof AdapterSet]> = [
   [GeolocationPort, 'geolocation'],
   [PushPort, 'push'],
   [DocumentStorePort, 'documents'],
+  [LocalNotificationsPort, 'notifications'],
+  [SharePort, 'share'],
 ];
 
 /**

@@ -10,10 +10,14 @@ import { FakeDownload } from './download/fake';
 import { GeolocationPort } from './geolocation/port';
 import { FakeGeolocation } from './geolocation/fake';
 import { InAppBrowserPort } from './in-app-browser/port';
+import { LocalNotificationsPort } from './local-notifications/port';
+import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeInAppBrowser } from './in-app-browser/fake';
 import { PermissionsPort } from './permissions/port';
 import { FakePermissions } from './permissions/fake';
 import { PushPort } from './push/port';
+import { SharePort } from './share/port';
+import { FakeShare } from './share/fake';
 import { FakePush } from './push/fake';
 import { NetworkPort } from './network/port';
 import { FakeNetwork } from './network/fake';
@@ -36,6 +40,8 @@ export class PlatformFakes {
   readonly push = new FakePush();
   readonly documents = new FakeDocumentStore();
   readonly network = new FakeNetwork();
+  readonly notifications = new FakeLocalNotifications();
+  readonly share = new FakeShare();
 
   providers(): Provider[] {
     return [
@@ -51,6 +57,8 @@ export class PlatformFakes {
       { provide: PushPort, useValue: this.push },
       { provide: DocumentStorePort, useValue: this.documents },
       { provide: NetworkPort, useValue: this.network },
+      { provide: LocalNotificationsPort, useValue: this.notifications },
+      { provide: SharePort, useValue: this.share },
     ];
   }
 }

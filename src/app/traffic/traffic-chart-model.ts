@@ -1,5 +1,5 @@
 import { TrafficEntry } from '../_services/api-types';
-import { formatVolume, parseVolume } from './traffic-volume';
+import { formatVolume, parseVolume } from '../shared/usage/data-volume';
 
 /** One day of the chart: its label ("05 Jun") and what was moved, in bytes (null: not readable). */
 export interface ChartDay {

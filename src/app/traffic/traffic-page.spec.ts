@@ -63,7 +63,13 @@ describe('TrafficPage', () => {
     const order = Array.from(root.querySelectorAll('app-report > *')).map(
       (n) => n.tagName.toLowerCase() + '.' + n.className.split(' ')[0],
     );
-    expect(order.slice(1)).toEqual(['p.announce', 'ion-card.summary', 'app-traffic-chart.', 'ion-card.entries']);
+    expect(order.slice(1)).toEqual([
+      'p.announce',
+      'ion-card.summary',
+      'app-traffic-chart.',
+      'app-traffic-pace.',
+      'ion-card.entries',
+    ]);
     const announce = root.querySelector('app-report > .announce')!;
     expect([announce.getAttribute('role'), announce.textContent?.trim()]).toEqual([
       'status',

@@ -8,6 +8,7 @@ import { ReportOptions } from '../shared/report/report-options';
 import { ReportScreen } from '../shared/report/report-screen';
 import { WelcomeStripComponent } from '../shared/welcome-strip';
 import { TrafficChartComponent } from './traffic-chart';
+import { TrafficPaceComponent } from './traffic-pace';
 
 const TRAFFIC_REPORT: ReportOptions<'gettrafficreport'> = {
   endpoint: 'gettrafficreport',
@@ -26,6 +27,7 @@ const TRAFFIC_REPORT: ReportOptions<'gettrafficreport'> = {
     ReportComponent,
     ReportEntryDirective,
     TrafficChartComponent,
+    TrafficPaceComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './traffic-page.html',

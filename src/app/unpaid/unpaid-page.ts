@@ -8,6 +8,7 @@ import { ApiCalls } from '../_services/api-calls';
 import { InvoiceDetails, InvoiceListEntry, UnpaidInvoices, recordOf } from '../_services/api-types';
 import { Commonpage } from '../_services/commonpage';
 import { PaymentService } from '../_services/payment.service';
+import { Reminders } from '../_services/reminders.service';
 import { flagOn, isPresent } from '../_services/stored-records';
 import { HeaderComponent } from '../header/header';
 import { InvoiceCalls } from '../shared/invoice/invoice-calls';
@@ -49,6 +50,7 @@ export class UnpaidPage {
   private readonly invoices = inject(InvoiceCalls);
   private readonly payment = inject(PaymentService);
   private readonly account = inject(AccountStore);
+  private readonly reminders = inject(Reminders);
 
   private readonly route = inject(ActivatedRoute);
 
@@ -102,16 +104,16 @@ export class UnpaidPage {
   }
 
   getUnpaid(): void {
+    const clearings = this.account.clearings;
     this.feedback.presentLoading();
     void this.api.post('getUnpaidInv').then(
       (answer) => {
         const data = recordOf<UnpaidInvoices>(answer?.data);
-        if (data) {
-          this.dataSet.set(unpaidList(data));
-          this.balance.set(data.bal);
-        } else {
-          this.dataSet.set('');
-        }
+        const list = data ? unpaidList(data) : '';
+        this.dataSet.set(list);
+        if (data) this.balance.set(data.bal);
+        // The bill reminders follow the list as it shows; not a list of a session that has ended.
+        if (this.account.clearings === clearings) this.reminders.unpaidFigures(list || []);
         this.feedback.closeLoading();
       },
       () => this.feedback.closeLoading(),

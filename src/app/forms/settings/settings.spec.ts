@@ -120,7 +120,7 @@ describe('SettingsMode', () => {
       );
       expect(text('.who .name')).toBe('Stored Name (demo)');
       expect(text('.who .mobile')).toBe('Mobile : 9800000001');
-      expect(texts('.list-title')).toEqual(['Account Details', 'Account Settings']);
+      expect(texts('.list-title')).toEqual(['Account Details', 'Account Settings', 'Reminders']);
       expect(texts('.account-details .entry')).toEqual(['Basic Details', 'Data Details']);
       expect(texts('.account-settings .entry')).toEqual([
         'Update Email',

@@ -18,19 +18,32 @@ function bytesOf(base64: unknown): number[] {
   }
 }
 
+/** The download manager's request: the file lands in the app's external files area, checked. */
+export async function transfer(request: DownloadRequest): Promise<void> {
+  await fetchChecked(
+    request.uri,
+    Directory.External,
+    `${request.destinationFolder}/${request.fileName}`,
+    request.mustBe,
+  );
+}
+
 /**
  * Fetches the file under a ".part" name beside its place and checks it there; only a whole
  * file of the kind asked for takes the real name, so a failed or refused download leaves
  * nothing behind and an earlier file of the same name stays until a good one replaces it.
  */
-export async function transfer(request: DownloadRequest): Promise<void> {
-  const directory = Directory.External;
-  const path = `${request.destinationFolder}/${request.fileName}`;
+export async function fetchChecked(
+  url: string,
+  directory: Directory,
+  path: string,
+  mustBe: DownloadRequest['mustBe'],
+): Promise<void> {
   const part = partName(path);
   const { uri } = await Filesystem.getUri({ directory, path: part });
   try {
-    await FileTransfer.downloadFile({ url: request.uri, path: uri });
-    if (request.mustBe === 'pdf') {
+    await FileTransfer.downloadFile({ url, path: uri });
+    if (mustBe === 'pdf') {
       const head = await Filesystem.readFile({ directory, path: part, offset: 0, length: PDF_SIGNATURE.length });
       if (!startsWithSignature(bytesOf(head.data), PDF_SIGNATURE)) throw new WrongFileError('pdf');
     }

@@ -1,3 +1,5 @@
+import { CalendarDate, existingDate, isoDateText, localDateOf, plusDays } from '../calendar-date';
+
 /**
  * Calendar dates of the report forms. A date picker's value is ISO 8601 text that begins with
  * the calendar date the user picked (YYYY-MM-DD, maybe followed by a time and zone); that date
@@ -8,23 +10,9 @@
 /** A date as the report forms meet it: a picker value or other date text, or a Date. */
 export type DateInput = Date | string | null | undefined;
 
-interface CalendarDate {
-  year: number;
-  month: number; // 1 to 12
-  day: number;
-}
-
 const ISO_START = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/;
 const MONTH_FIRST = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The date when it exists on the calendar (no 30 February), else null. */
-function existing(year: number, month: number, day: number): CalendarDate | null {
-  const check = new Date(Date.UTC(year, month - 1, day));
-  check.setUTCFullYear(year); // Date.UTC reads years 0 to 99 as 1900 to 1999
-  const ok = check.getUTCFullYear() === year && check.getUTCMonth() === month - 1 && check.getUTCDate() === day;
-  return ok ? { year, month, day } : null;
-}
 
 /**
  * The calendar date of a value: a Date in the phone's local time; a text as written, either
@@ -33,23 +21,15 @@ function existing(year: number, month: number, day: number): CalendarDate | null
  */
 function calendarDateOf(value: DateInput): CalendarDate | null {
   if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) return null;
-    return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
+    return Number.isNaN(value.getTime()) ? null : localDateOf(value);
   }
   if (typeof value !== 'string') return null;
   const text = value.trim();
   const iso = ISO_START.exec(text);
-  if (iso) return existing(Number(iso[1]), Number(iso[2]), Number(iso[3]));
+  if (iso) return existingDate(Number(iso[1]), Number(iso[2]), Number(iso[3]));
   const monthFirst = MONTH_FIRST.exec(text);
-  if (monthFirst) return existing(Number(monthFirst[3]), Number(monthFirst[1]), Number(monthFirst[2]));
+  if (monthFirst) return existingDate(Number(monthFirst[3]), Number(monthFirst[1]), Number(monthFirst[2]));
   return null;
-}
-
-function plusDays(date: CalendarDate, days: number): CalendarDate {
-  const sum = new Date(Date.UTC(date.year, date.month - 1, date.day));
-  sum.setUTCFullYear(date.year);
-  sum.setUTCDate(sum.getUTCDate() + days);
-  return { year: sum.getUTCFullYear(), month: sum.getUTCMonth() + 1, day: sum.getUTCDate() };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -69,7 +49,7 @@ export function addDays(date: DateInput, days: number): string {
 /** The date as YYYY-MM-DD, month and day with a leading zero; the empty text when it cannot be read. */
 export function formatDate(date: DateInput): string {
   const value = calendarDateOf(date);
-  return value ? `${four(value.year)}-${two(value.month)}-${two(value.day)}` : '';
+  return value ? isoDateText(value) : '';
 }
 
 /** The date as a picker field shows it, "MMM DD, YYYY" ("Jun 05, 2019"); the empty text when none. */

@@ -45,6 +45,8 @@ export class ReportFlow<E extends ReportEndpoint> {
   readonly dataSet = signal<ReportEntry<E>[] | undefined>(undefined);
   /** The totals of the last answer with data. */
   readonly sumdata = signal<ReportTotals | undefined>(undefined);
+  /** The dates (YYYY-MM-DD) the last answer with data was asked for: the days its entries cover. */
+  readonly range = signal<{ from: string; to: string } | undefined>(undefined);
   /**
    * What a screen reader is told of the last answer with data, numbered so that each answer is
    * told, also one that equals the last; null before the first.
@@ -97,6 +99,7 @@ export class ReportFlow<E extends ReportEndpoint> {
           this.page.set(1);
           this.dataSet.set(listOf<ReportEntry<E>>(result?.maindata));
           this.sumdata.set(recordOf<ReportTotals>(result?.sumdata) ?? undefined);
+          this.range.set({ from, to });
           const entries = this.dataSet()?.length ?? 0;
           const text = reportLoadedText(this.options.heading, entries, this.sumdata()?.total);
           this.loaded.update((last) => ({ n: (last?.n ?? 0) + 1, text }));

@@ -10,11 +10,13 @@ import { PictureUpload } from '../picture-upload';
 import { SettingsFlow } from '../settings-flow';
 import { ACCOUNT_DETAILS, accountSettingsEntries } from '../settings-pages';
 import { FocusWhenLostDirective } from '../focus-when-lost';
+import { REMINDER_ENTRIES, ReminderSwitches } from '../reminder-switches';
 
-/** The settings main list: profile row, the entries, the push switch and the version. */
+/** The settings main list: profile row, the entries, the push switch, the reminders and the version. */
 @Component({
   selector: 'app-settings-main-list',
   imports: [IonButton, IonIcon, FocusWhenLostDirective],
+  providers: [ReminderSwitches],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './main-list.html',
   styleUrl: './main-list.scss',
@@ -23,6 +25,8 @@ export class MainListComponent {
   protected readonly flow = inject(SettingsFlow);
   protected readonly upload = inject(PictureUpload);
   protected readonly context = inject(FormsContext);
+  protected readonly reminders = inject(ReminderSwitches);
+  protected readonly reminderEntries = REMINDER_ENTRIES;
 
   protected readonly details = ACCOUNT_DETAILS;
   protected readonly settings = accountSettingsEntries(this.context.menu);
@@ -43,5 +47,14 @@ export class MainListComponent {
 
   protected pushChanged(event: Event): void {
     this.flow.pushnotification((event.target as HTMLInputElement).checked);
+  }
+
+  /**
+   * A switch turned: it shows what then stands, also when that is where it was before the turn
+   * (a refused permission), which a binding alone would not put back.
+   */
+  protected reminderChanged(which: 'plan' | 'bills', event: Event): void {
+    const input = event.target as HTMLInputElement;
+    void this.reminders.changed(which, input.checked).then(() => (input.checked = this.reminders.choice()[which]));
   }
 }

@@ -1,4 +1,4 @@
-import { formatVolume, parseVolume } from './traffic-volume';
+import { formatVolume, parseVolume } from './data-volume';
 
 const KB = 1024;
 const MB = 1024 * KB;

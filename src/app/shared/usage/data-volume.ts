@@ -1,6 +1,7 @@
 /**
- * Data volumes as the traffic report writes them ("512 MB", "1.25 GB", "900 kB"), read for the
- * chart only: the list always shows the server's own texts. A unit counts 1024 of the one
+ * Data volumes as the customer API writes them ("512 MB", "1.25 GB", "900 kB": the traffic
+ * report's entries, the plan's data limit and balance), read for the chart and the usage
+ * forecast only: the screens always show the server's own texts. A unit counts 1024 of the one
  * below it, as the operator's reports count; a number without a unit is bytes.
  */
 
