@@ -56,6 +56,8 @@ const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600_000;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 const CONNECTIONS_CHECKED_EVERY_MS = 1000;
+/** How long a connection being closed after a refusal may take to flush its answer before it is cut. */
+export const CLOSE_GRACE_MS = 1000;
 // Below the usual limit of 1024 open files, so that a flood of connections cannot starve the database.
 export const DEFAULT_MAX_CONNECTIONS = 500;
 const DEFAULT_SWEEP_EVERY_MS = 10 * 60_000;
@@ -104,11 +106,18 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       const code = (error as { code?: string }).code ?? '';
       // A connection opened ahead and never used is closed quietly: nobody waits for an answer on it.
       if (code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.bytesRead === 0) return void socket.destroy();
-      const [status, desc] = CLIENT_ERRORS[code] ?? [400, 'Bad request'];
+      const [status, desc] = CLIENT_ERRORS.get(code) ?? [400, 'Bad request'];
       const body = JSON.stringify(envelope(status, desc));
+      // Half-closing is not enough: a client that never reads nor closes would keep the socket,
+      // and its slot among the connections, for as long as it likes. The socket goes once the
+      // answer is flushed, or after a short while whatever the client does.
+      const hardStop = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+      hardStop.unref();
+      socket.once('close', () => clearTimeout(hardStop));
       socket.end(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
           `X-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        () => socket.destroy(),
       );
     },
     frameworkErrors: (error, _request, reply) => {
@@ -195,10 +204,10 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
 }
 
 /** Answers to requests that Node could not read, by the code of its error. */
-const CLIENT_ERRORS: Record<string, [number, string]> = {
-  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
-};
+const CLIENT_ERRORS = new Map<string, [number, string]>([
+  ['HPE_HEADER_OVERFLOW', [431, 'The request headers are too large']],
+  ['ERR_HTTP_REQUEST_TIMEOUT', [408, 'The request took too long to arrive']],
+]);
 
 /** The request log names each request's method, path and endpoint, never its query. */
 function logSettings(logger: SandboxOptions['logger']) {
