@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { startSandbox } from './helpers.ts';
+import { SESSION_KEY, startSandbox } from './helpers.ts';
 
 /** Opens a connection that writes `data`, then never reads, never answers the server's close and never closes. */
 function stubborn(origin: string, data: string): Promise<Socket> {
@@ -50,6 +50,89 @@ describe('slow clients', () => {
     } finally {
       for (const socket of sockets) socket.destroy();
       await capped.close();
+    }
+  });
+});
+
+/**
+ * Sends an upload whose body never ends (chunked, a picture part that keeps coming) and stops
+ * only when the server answers or closes, or after `maxBytes`. Resolves with the answer's status
+ * line, the bytes sent before it came, and whether the server closed the connection soon after.
+ */
+function endlessUpload(
+  origin: string,
+  path: string,
+  maxBytes: number,
+): Promise<{ status: string; sentBeforeAnswer: number; closed: boolean }> {
+  const { hostname, port } = new URL(origin);
+  const boundary = 'endless-boundary';
+  const chunk = (data: Buffer | string) => {
+    const bytes = Buffer.from(data);
+    return Buffer.concat([Buffer.from(`${bytes.length.toString(16)}\r\n`), bytes, Buffer.from('\r\n')]);
+  };
+  return new Promise((resolve) => {
+    let sent = 0;
+    let answer = '';
+    let sentBeforeAnswer = -1;
+    let settled = false;
+    const socket = connect(Number(port), hostname);
+    const finish = (closed: boolean) => {
+      if (settled) return;
+      settled = true;
+      socket.destroy();
+      resolve({ status: answer.split('\r\n', 1)[0] ?? '', sentBeforeAnswer, closed });
+    };
+    const filler = chunk(Buffer.alloc(256 * 1024, 0x61));
+    const pump = () => {
+      while (!socket.destroyed && sentBeforeAnswer < 0 && sent < maxBytes) {
+        sent += filler.length;
+        if (!socket.write(filler)) return void socket.once('drain', pump);
+      }
+    };
+    socket.on('connect', () => {
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: localhost\r\nTransfer-Encoding: chunked\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\n\r\n`,
+      );
+      socket.write(
+        chunk(
+          Buffer.concat([
+            Buffer.from(
+              `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n` +
+                'Content-Type: image/jpeg\r\n\r\n',
+            ),
+            Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+          ]),
+        ),
+      );
+      pump();
+    });
+    socket.on('data', (data) => {
+      if (sentBeforeAnswer < 0) {
+        sentBeforeAnswer = sent;
+        setTimeout(() => finish(false), 3000).unref();
+      }
+      answer += data.toString('latin1');
+    });
+    socket.on('error', () => finish(true));
+    socket.on('close', () => finish(true));
+  });
+}
+
+describe('endless uploads', () => {
+  test('an upload that keeps coming is answered 413 and closed once its picture passes 5 MB', async () => {
+    const sandbox = await startSandbox({ requestTimeoutMs: 4000 });
+    try {
+      const sessid = await sandbox.login('demo');
+      const path = `/api/mobile/uploadfiles?${SESSION_KEY}=${encodeURIComponent(sessid)}&key=customer_pic`;
+      const result = await endlessUpload(sandbox.origin, path, 400 * 1024 * 1024);
+      const sentMb = (result.sentBeforeAnswer / 1024 / 1024).toFixed(1);
+      assert.match(result.status, /^HTTP\/1\.1 413 /, `answered "${result.status}" after ${sentMb} MB`);
+      assert.ok(result.sentBeforeAnswer < 16 * 1024 * 1024, `${sentMb} MB were sent before the answer`);
+      assert.ok(result.closed, 'the server closed the connection');
+      assert.equal((await sandbox.call('getuser', { session: sessid })).status, 200, 'the server goes on');
+    } finally {
+      await sandbox.close();
     }
   });
 });
