@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -131,8 +131,19 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
 
   // No answer is to be read as anything but the type it names.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // An answer given before the request's body has all arrived (a body over its limit, an upload
+    // refused part way) closes the connection: the rest of the body is not read, however long
+    // it would go on.
+    if (bodyUnfinished(request.raw)) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request) => {
+    if (!bodyUnfinished(request.raw)) return;
+    const { socket } = request.raw;
+    const hardStop = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+    hardStop.unref();
+    socket.once('close', () => clearTimeout(hardStop));
   });
 
   // The app sends JSON text as text/plain; the gateway's form posts come url-encoded. Every body
@@ -201,6 +212,13 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     db.close();
   });
   return app;
+}
+
+/** Whether a request has a body that has not all arrived yet. */
+function bodyUnfinished(request: IncomingMessage): boolean {
+  if (request.complete) return false;
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
 /** Answers to requests that Node could not read, by the code of its error. */

@@ -129,6 +129,21 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
 }
 
 /**
+ * The picture's bytes, up to the limit. The parser stops handing over a part at the limit but
+ * reads it on to its end, which an endless upload never reaches: the refusal comes as soon as
+ * the part passes the limit, and the server closes the connection after it (see server.ts).
+ */
+async function readPicture(file: AsyncIterable<Buffer> & { truncated?: boolean }): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of file) {
+    if (file.truncated) break;
+    chunks.push(chunk);
+  }
+  if (file.truncated) throw new BadRequest(413, 'The picture is larger than 5 MB');
+  return Buffer.concat(chunks);
+}
+
+/**
  * The picture upload, the one endpoint that takes a multipart body. Register it in a scope that
  * has the multipart parser; everywhere else such a body is read as text, under the body limit.
  */
@@ -145,10 +160,8 @@ export function uploadRoutes(app: FastifyInstance, services: Services): void {
         part.file.resume();
         throw new BadRequest(400, 'The picture must be sent in the part named "file"');
       }
-      bytes = await part.toBuffer();
+      bytes = await readPicture(part.file);
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-        throw new BadRequest(413, 'The picture is larger than 5 MB');
       if (error instanceof BadRequest) throw error;
       throw new BadRequest(400, 'The upload could not be read');
     }
