@@ -136,3 +136,43 @@ describe('endless uploads', () => {
     }
   });
 });
+
+describe('voucher guesses', () => {
+  type Sb = Awaited<ReturnType<typeof startSandbox>>;
+  const redeem = async (sandbox: Sb, session: string, number: string) =>
+    String(
+      (await sandbox.call('pg_request', { method: 'GET', session, query: { f9302912293: 5, w_9300303: number } })).json
+        .status_code,
+    );
+
+  test('ten misses of one account stop its tries for an hour, however often it signs in again', async () => {
+    const sandbox = await startSandbox();
+    try {
+      let session = await sandbox.login('demo');
+      for (let i = 0; i < 10; i++) assert.equal(await redeem(sandbox, session, `12345678000${i}`), '404', `miss ${i}`);
+      assert.equal(await redeem(sandbox, session, '444455556666'), '429');
+      session = await sandbox.login('demo');
+      assert.equal(await redeem(sandbox, session, '444455556666'), '429', 'a new session of the account is refused');
+      sandbox.advance(61 * 60_000);
+      session = await sandbox.login('demo');
+      assert.equal(await redeem(sandbox, session, '444455556666'), '200', 'the limit counts the last hour');
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  test('misses from one client address are counted across accounts', async () => {
+    const sandbox = await startSandbox();
+    try {
+      for (const [index, user] of ['demo', 'days3', 'expired'].entries()) {
+        const session = await sandbox.login(user);
+        for (let i = 0; i < 9; i++) await redeem(sandbox, session, `9876543${index}000${i}`);
+      }
+      const session = await sandbox.login('outage');
+      for (let i = 0; i < 3; i++) assert.equal(await redeem(sandbox, session, `55555555000${i}`), '404');
+      assert.equal(await redeem(sandbox, session, '444455556666'), '429', 'the client has used up its tries');
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
