@@ -67,6 +67,10 @@ export interface LimitSettings {
   forgotPerName: number;
   /** Wrong `forgotPass` pairs from one client within 15 minutes. */
   forgotPerClient: number;
+  /** Failed voucher tries of one account within an hour, whatever its sessions. */
+  vouchersPerAccount: number;
+  /** Failed voucher tries from one client, of any accounts, within an hour. */
+  vouchersPerClient: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -74,6 +78,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   leadsTotal: 2000,
   forgotPerName: 5,
   forgotPerClient: 20,
+  vouchersPerAccount: 10,
+  vouchersPerClient: 30,
 };
 
 const MINUTE = 60_000;
@@ -90,16 +96,28 @@ export class Attempts {
   readonly leads: AttemptLimit;
   readonly forgotByName: AttemptLimit;
   readonly forgotByClient: AttemptLimit;
+  readonly vouchersByAccount: AttemptLimit;
+  readonly vouchersByClient: AttemptLimit;
 
   constructor(settings: LimitSettings) {
     this.leadsByClient = new AttemptLimit(settings.leadsPerClient, HOUR);
     this.leads = new AttemptLimit(settings.leadsTotal, HOUR);
     this.forgotByName = new AttemptLimit(settings.forgotPerName, 15 * MINUTE);
     this.forgotByClient = new AttemptLimit(settings.forgotPerClient, 15 * MINUTE);
+    this.vouchersByAccount = new AttemptLimit(settings.vouchersPerAccount, HOUR);
+    this.vouchersByClient = new AttemptLimit(settings.vouchersPerClient, HOUR);
   }
 
   private all(): AttemptLimit[] {
-    return [this.passwords, this.leadsByClient, this.leads, this.forgotByName, this.forgotByClient];
+    return [
+      this.passwords,
+      this.leadsByClient,
+      this.leads,
+      this.forgotByName,
+      this.forgotByClient,
+      this.vouchersByAccount,
+      this.vouchersByClient,
+    ];
   }
 
   clear(): void {
