@@ -176,3 +176,37 @@ describe('voucher guesses', () => {
     }
   });
 });
+
+describe('sign-in guesses', () => {
+  const signIn = async (sandbox: Awaited<ReturnType<typeof startSandbox>>, username: string, password = username) =>
+    (await sandbox.call('do_login', { body: { username, password } })).json.status_code;
+
+  test('wrong passwords from one client address are limited across user names; right ones are not', async () => {
+    const sandbox = await startSandbox();
+    try {
+      for (let i = 0; i < 35; i++) assert.equal(await signIn(sandbox, 'demo'), 200, `sign-in ${i}`);
+      const codes: unknown[] = [];
+      for (let i = 0; i < 64; i++) codes.push(await signIn(sandbox, `name${i}`, 'wrong'));
+      assert.deepEqual(
+        [codes.filter((c) => c === 401).length, codes.filter((c) => c === 429).length],
+        [30, 34],
+        'one wrong password each for 64 user names',
+      );
+      assert.equal(await signIn(sandbox, 'nolocation'), 429, 'while the client is locked, even a right password');
+      sandbox.advance(16 * 60_000);
+      assert.equal(await signIn(sandbox, 'nolocation'), 200, 'the limit counts the last 15 minutes');
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  test('wrong passwords sent all at once from one client meet the same limit', async () => {
+    const sandbox = await startSandbox();
+    try {
+      const codes = await Promise.all(Array.from({ length: 40 }, (_, i) => signIn(sandbox, `name${i}`, 'wrong')));
+      assert.deepEqual([codes.filter((c) => c === 401).length, codes.filter((c) => c === 429).length], [30, 10]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
