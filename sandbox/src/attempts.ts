@@ -27,6 +27,13 @@ export class AttemptLimit {
     return true;
   }
 
+  /** Takes back an attempt counted with `take` at `at` that turned out not to be a failure. */
+  release(key: string, at: number): void {
+    const times = this.seen.get(key);
+    const index = times?.lastIndexOf(at) ?? -1;
+    if (times && index >= 0) times.splice(index, 1);
+  }
+
   add(key: string, now: number): void {
     const recent = this.recent(key, now);
     recent.push(now);
@@ -59,6 +66,8 @@ export class AttemptLimit {
 
 /** How much the endpoints that anyone can call take before they refuse for a while. */
 export interface LimitSettings {
+  /** Failed sign-ins from one client, of any user names, within 15 minutes. */
+  signInsPerClient: number;
   /** New-connection requests (`savelead`) one client may send in an hour. */
   leadsPerClient: number;
   /** New-connection requests all clients together may send in an hour. */
@@ -74,6 +83,7 @@ export interface LimitSettings {
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
+  signInsPerClient: 30,
   leadsPerClient: 60,
   leadsTotal: 2000,
   forgotPerName: 5,
@@ -92,6 +102,8 @@ export const MAX_PASSWORD_FAILURES = 10;
 export class Attempts {
   /** Wrong passwords per user name, at sign-in and at a password change alike. */
   readonly passwords = new AttemptLimit(MAX_PASSWORD_FAILURES, PASSWORD_WINDOW_MS);
+  /** Failed sign-ins per client address, whatever the user names: guessing across many names. */
+  readonly signInsByClient: AttemptLimit;
   readonly leadsByClient: AttemptLimit;
   readonly leads: AttemptLimit;
   readonly forgotByName: AttemptLimit;
@@ -100,6 +112,7 @@ export class Attempts {
   readonly vouchersByClient: AttemptLimit;
 
   constructor(settings: LimitSettings) {
+    this.signInsByClient = new AttemptLimit(settings.signInsPerClient, PASSWORD_WINDOW_MS);
     this.leadsByClient = new AttemptLimit(settings.leadsPerClient, HOUR);
     this.leads = new AttemptLimit(settings.leadsTotal, HOUR);
     this.forgotByName = new AttemptLimit(settings.forgotPerName, 15 * MINUTE);
@@ -111,6 +124,7 @@ export class Attempts {
   private all(): AttemptLimit[] {
     return [
       this.passwords,
+      this.signInsByClient,
       this.leadsByClient,
       this.leads,
       this.forgotByName,

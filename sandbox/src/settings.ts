@@ -41,6 +41,7 @@ export function settingsFromEnv(env: Env, defaultDataDir: string): { port: numbe
     const value = whole(env, name, 1, 1_000_000);
     if (value !== undefined) limits[key] = value;
   };
+  limit('signInsPerClient', 'SANDBOX_SIGNINS_PER_CLIENT');
   limit('leadsPerClient', 'SANDBOX_LEADS_PER_CLIENT');
   limit('leadsTotal', 'SANDBOX_LEADS_TOTAL');
   limit('forgotPerName', 'SANDBOX_FORGOT_PER_NAME');
