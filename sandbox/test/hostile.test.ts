@@ -210,3 +210,42 @@ describe('sign-in guesses', () => {
     }
   });
 });
+
+describe('cross-site calls', () => {
+  test("calls from another site's page are refused before anything is counted or stored", async () => {
+    const sandbox = await startSandbox();
+    try {
+      const leads = () => (sandbox.db.prepare('SELECT count(*) AS n FROM leads').get() as { n: number }).n;
+      const before = leads();
+      for (const origin of ['https://evil.example', 'null', 'http://localhost.evil.example']) {
+        const headers = { origin };
+        for (let i = 0; i < 10; i++) {
+          const answer = await sandbox.call('do_login', { headers, body: { username: 'demo', password: `guess${i}` } });
+          assert.equal(answer.status, 403, `${origin}: sign-in ${i}`);
+          assert.equal(answer.json?.sessid, undefined);
+        }
+        for (let i = 0; i < 6; i++) {
+          const answer = await sandbox.call('forgotPass', {
+            headers,
+            session: null,
+            query: { uname: 'demo', mbl: `900000000${i}` },
+          });
+          assert.equal(answer.status, 403, `${origin}: forgotPass ${i}`);
+        }
+        const lead = await sandbox.call('savelead', { headers, session: null, body: { mobile: '9111111111' } });
+        assert.equal(lead.status, 403, `${origin}: savelead`);
+      }
+      assert.equal(leads(), before, 'no lead was stored');
+      assert.ok(await sandbox.login('demo'), 'the owner signs in: the guesses were not counted');
+      const forgot = await sandbox.call('forgotPass', { session: null, query: { uname: 'demo', mbl: '9800000001' } });
+      assert.equal(forgot.json.data, true, 'forgotPass was not locked either');
+      const fromApp = await sandbox.call('do_login', {
+        headers: { origin: 'http://localhost:4200' },
+        body: { username: 'days3', password: 'days3' },
+      });
+      assert.equal(fromApp.json.status_code, '200', "the app's own origins are served");
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
