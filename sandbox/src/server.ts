@@ -130,6 +130,15 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   servicesByApp.set(app, services);
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
 
+  // A page of another site can post to the API without asking first (a form, a plain-text fetch):
+  // such calls are refused before anything is read, counted or stored. Tools send no Origin.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined || request.method === 'OPTIONS' || !request.url.startsWith(API_PREFIX)) return;
+    if (allowedOrigin(origin)) return;
+    return reply.code(403).send(envelope(403, 'The API answers the app, not the pages of other sites'));
+  });
+
   // No answer is to be read as anything but the type it names.
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
