@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { SESSION_KEY, startSandbox } from './helpers.ts';
+import { rawRequest, SESSION_KEY, startSandbox } from './helpers.ts';
 
 /** Opens a connection that writes `data`, then never reads, never answers the server's close and never closes. */
 function stubborn(origin: string, data: string): Promise<Socket> {
@@ -244,6 +244,54 @@ describe('cross-site calls', () => {
         body: { username: 'days3', password: 'days3' },
       });
       assert.equal(fromApp.json.status_code, '200', "the app's own origins are served");
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
+
+describe('DNS rebinding', () => {
+  test('only the configured host names are served, on any port', async () => {
+    const sandbox = await startSandbox({ faults: true, publicUrl: 'https://media.example.net' });
+    try {
+      const { port } = new URL(sandbox.origin);
+      const signIn = (host: string) =>
+        rawRequest(sandbox.origin, `/api/mobile/do_login?${SESSION_KEY}=null`, {
+          headers: { host, 'content-type': 'text/plain' },
+          body: JSON.stringify({ username: 'demo', password: 'demo' }),
+        });
+      for (const host of [
+        'evil.example',
+        `evil.example:${port}`,
+        'localhost.evil.example',
+        '127.0.0.1.nip.io',
+        'media.example.net.evil.example',
+        '10.0.0.1',
+      ]) {
+        const answer = await signIn(host);
+        assert.ok([421, 403].includes(answer.status), `${host}: HTTP ${answer.status}`);
+        assert.doesNotMatch(answer.text, /sessid/, host);
+        const hook = await rawRequest(sandbox.origin, '/__sandbox/faults', {
+          method: 'GET',
+          headers: { host, 'x-sandbox-hook': '1' },
+        });
+        assert.ok([421, 403].includes(hook.status), `${host}: the hooks answer HTTP ${hook.status}`);
+        const logo = await rawRequest(sandbox.origin, '/media/logo.svg', { method: 'GET', headers: { host } });
+        assert.ok([421, 403].includes(logo.status), `${host}: the logo answers HTTP ${logo.status}`);
+      }
+      for (const host of [
+        `localhost:${port}`,
+        `127.0.0.1:${port}`,
+        `[::1]:${port}`,
+        'localhost',
+        'LocalHost:4200',
+        'media.example.net',
+        `media.example.net:${port}`,
+      ]) {
+        const answer = await signIn(host);
+        assert.equal(answer.status, 200, host);
+        assert.ok(JSON.parse(answer.text).sessid, host);
+      }
     } finally {
       await sandbox.close();
     }
