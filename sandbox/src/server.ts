@@ -10,7 +10,7 @@ import { openDatabase } from './db.ts';
 import { envelope } from './envelope.ts';
 import { sweepExpired } from './expiry.ts';
 import { Faults } from './faults.ts';
-import { allowedOrigin } from './origins.ts';
+import { allowedOrigin, hostCheck } from './origins.ts';
 import { requestForLog } from './request-log.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -130,9 +130,14 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   servicesByApp.set(app, services);
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
 
-  // A page of another site can post to the API without asking first (a form, a plain-text fetch):
-  // such calls are refused before anything is read, counted or stored. Tools send no Origin.
+  // Only the host names of this server are answered (DNS rebinding). A page of another site can
+  // post to the API without asking first (a form, a plain-text fetch): such calls are refused
+  // before anything is read, counted or stored. Tools send no Origin.
+  const knownHost = hostCheck(services.publicUrl);
   app.addHook('onRequest', async (request, reply) => {
+    if (!knownHost(request.headers.host)) {
+      return reply.code(421).send(envelope(421, 'This server does not answer for that host name'));
+    }
     const origin = request.headers.origin;
     if (origin === undefined || request.method === 'OPTIONS' || !request.url.startsWith(API_PREFIX)) return;
     if (allowedOrigin(origin)) return;

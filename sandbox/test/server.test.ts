@@ -60,7 +60,8 @@ describe('answers', () => {
 
   test('picture addresses come from the configured public address, never from the Host header', async () => {
     const login = JSON.stringify({ username: 'demo', password: 'demo' });
-    const headers = { host: 'attacker.example', 'content-type': 'text/plain' };
+    // A host name the server answers for (another is refused), on another port than its own.
+    const headers = { host: 'localhost:9', 'content-type': 'text/plain' };
     const answer = await rawRequest(file.sandbox.origin, `/api/mobile/do_login?${SESSION_KEY}=null`, {
       headers,
       body: login,
