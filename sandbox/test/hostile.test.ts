@@ -297,3 +297,31 @@ describe('DNS rebinding', () => {
     }
   });
 });
+
+describe('inherited property names', () => {
+  const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+
+  test('are unknown names: an unknown change type, an unknown picture', async () => {
+    const lines: string[] = [];
+    const sandbox = await startSandbox({ logger: { stream: { write: (line: string) => lines.push(line) } } });
+    try {
+      const sessid = await sandbox.login('demo');
+      for (const page of INHERITED) {
+        // Fields of every kind, and one named "undefined", which a lookup of a missing field would read.
+        const body = { email: 'a@b.cd', address: '12 Main Road', undefined: '12 Main Road' };
+        const answer = await sandbox.call('saveDetails', { session: sessid, query: { page }, body });
+        assert.equal(answer.status, 200, `saveDetails?page=${page}: HTTP ${answer.status}`);
+        assert.equal(answer.json.status_code, 400, page);
+        assert.match(answer.json.desc, /Unknown change type/, page);
+      }
+      for (const name of [...INHERITED, ...INHERITED.map((n) => n.toLowerCase())]) {
+        const picture = await fetch(`${sandbox.origin}/media/banners/${name}.svg`);
+        assert.equal(picture.status, 404, `/media/banners/${name}.svg`);
+      }
+      const errors = lines.map((line) => JSON.parse(line)).filter((entry) => entry.level >= 50);
+      assert.deepEqual(errors, [], 'nothing went wrong on the server');
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
