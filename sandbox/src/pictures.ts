@@ -14,16 +14,20 @@ interface Banner {
   to: string;
 }
 
-const BANNERS: Record<string, Banner> = {
-  fibre: { title: 'Fibre 200 Mbps', line: 'Upgrade today, same wire', from: '#0b5cad', to: '#31a8e0' },
-  refer: { title: 'Refer & earn', line: 'A month free for every friend who joins', from: '#7b2ff7', to: '#f107a3' },
-  payonline: { title: 'Pay in seconds', line: 'Renew, top up and pay invoices online', from: '#0f9b58', to: '#8bd346' },
-};
+/** A map, so that a name such as `constructor` is an unknown banner, never a property every object has. */
+const BANNERS = new Map<string, Banner>([
+  ['fibre', { title: 'Fibre 200 Mbps', line: 'Upgrade today, same wire', from: '#0b5cad', to: '#31a8e0' }],
+  ['refer', { title: 'Refer & earn', line: 'A month free for every friend who joins', from: '#7b2ff7', to: '#f107a3' }],
+  [
+    'payonline',
+    { title: 'Pay in seconds', line: 'Renew, top up and pay invoices online', from: '#0f9b58', to: '#8bd346' },
+  ],
+]);
 
-export const BANNER_NAMES = Object.keys(BANNERS);
+export const BANNER_NAMES = [...BANNERS.keys()];
 
 export function bannerSvg(name: string): string | null {
-  const banner = BANNERS[name];
+  const banner = BANNERS.get(name);
   if (!banner) return null;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="300" viewBox="0 0 720 300">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">

@@ -16,16 +16,19 @@ import { num } from '../wire.ts';
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_PENDING_PER_TYPE = 5;
 
-/** Request types of change requests: 1 MAC, 2 address, 3 mobile, 4 e-mail. */
-const CHANGES: Record<
+/**
+ * Request types of change requests: 1 MAC, 2 address, 3 mobile, 4 e-mail. A map, so that a
+ * page such as `__proto__` or `constructor` is an unknown one, never a property every object has.
+ */
+const CHANGES = new Map<
   string,
   { type: number; field: 'mac' | 'address' | 'mobile' | 'email'; current: 'muname' | 'address' | 'mobile' | 'email' }
-> = {
-  change_mac: { type: 1, field: 'mac', current: 'muname' },
-  change_addr: { type: 2, field: 'address', current: 'address' },
-  change_mbl: { type: 3, field: 'mobile', current: 'mobile' },
-  change_email: { type: 4, field: 'email', current: 'email' },
-};
+>([
+  ['change_mac', { type: 1, field: 'mac', current: 'muname' }],
+  ['change_addr', { type: 2, field: 'address', current: 'address' }],
+  ['change_mbl', { type: 3, field: 'mobile', current: 'mobile' }],
+  ['change_email', { type: 4, field: 'email', current: 'email' }],
+]);
 
 /** Checks and tidies a requested value; refuses one of the wrong form. */
 function normalise(field: string, raw: string): string {
@@ -91,7 +94,7 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
       });
       return ctx.ok(undefined, 'New Password Updated');
     }
-    const change = CHANGES[page];
+    const change = CHANGES.get(page);
     if (!change) throw new Refusal(400, 'Unknown change type');
     const value = normalise(change.field, optionalText(body, change.field, 1000) ?? '');
     if (value.toLowerCase() === ctx.account[change.current].toLowerCase())
