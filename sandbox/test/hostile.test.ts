@@ -325,3 +325,35 @@ describe('inherited property names', () => {
     }
   });
 });
+
+describe('connection-status lookups', () => {
+  test('one client may look up only so many requests, hits or misses, then none for a while', async () => {
+    const sandbox = await startSandbox({ faults: true });
+    try {
+      const lookup = async (rcode: string) =>
+        (await sandbox.call('getConnectionStatus', { session: null, body: { rcode } })).json;
+      const answers = [];
+      for (let i = 0; i < 200; i++) {
+        answers.push(await lookup(i % 10 === 0 ? '9876543210' : `90000${String(i).padStart(5, '0')}`));
+      }
+      const refused = answers.filter((answer) => answer.status_code === 429);
+      assert.ok(refused.length >= 150, `${refused.length} of 200 lookups were refused`);
+      assert.ok(
+        refused.every((answer) => answer.data === undefined && answer.desc),
+        'a refusal tells nothing of the request',
+      );
+      assert.equal((await lookup('9876543210')).data, undefined, 'nor whether a known number made one');
+      sandbox.advance(16 * 60_000);
+      assert.match((await lookup('9876543210')).data.sts, /Installation scheduled/, 'the limit counts a while');
+      for (let i = 0; i < 200; i++) await lookup('9123456780');
+      await fetch(`${sandbox.origin}/__sandbox/reset`, {
+        method: 'POST',
+        headers: { 'x-sandbox-hook': '1', 'content-type': 'application/json' },
+        body: '{}',
+      });
+      assert.ok((await lookup('9123456780')).data, 'a reset clears the count');
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
