@@ -76,6 +76,8 @@ export interface LimitSettings {
   forgotPerName: number;
   /** Wrong `forgotPass` pairs from one client within 15 minutes. */
   forgotPerClient: number;
+  /** `getConnectionStatus` lookups, found or not, from one client within 15 minutes. */
+  statusPerClient: number;
   /** Failed voucher tries of one account within an hour, whatever its sessions. */
   vouchersPerAccount: number;
   /** Failed voucher tries from one client, of any accounts, within an hour. */
@@ -88,6 +90,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   leadsTotal: 2000,
   forgotPerName: 5,
   forgotPerClient: 20,
+  statusPerClient: 30,
   vouchersPerAccount: 10,
   vouchersPerClient: 30,
 };
@@ -108,6 +111,7 @@ export class Attempts {
   readonly leads: AttemptLimit;
   readonly forgotByName: AttemptLimit;
   readonly forgotByClient: AttemptLimit;
+  readonly statusByClient: AttemptLimit;
   readonly vouchersByAccount: AttemptLimit;
   readonly vouchersByClient: AttemptLimit;
 
@@ -117,6 +121,7 @@ export class Attempts {
     this.leads = new AttemptLimit(settings.leadsTotal, HOUR);
     this.forgotByName = new AttemptLimit(settings.forgotPerName, 15 * MINUTE);
     this.forgotByClient = new AttemptLimit(settings.forgotPerClient, 15 * MINUTE);
+    this.statusByClient = new AttemptLimit(settings.statusPerClient, 15 * MINUTE);
     this.vouchersByAccount = new AttemptLimit(settings.vouchersPerAccount, HOUR);
     this.vouchersByClient = new AttemptLimit(settings.vouchersPerClient, HOUR);
   }
@@ -129,6 +134,7 @@ export class Attempts {
       this.leads,
       this.forgotByName,
       this.forgotByClient,
+      this.statusByClient,
       this.vouchersByAccount,
       this.vouchersByClient,
     ];

@@ -46,6 +46,7 @@ export function settingsFromEnv(env: Env, defaultDataDir: string): { port: numbe
   limit('leadsTotal', 'SANDBOX_LEADS_TOTAL');
   limit('forgotPerName', 'SANDBOX_FORGOT_PER_NAME');
   limit('forgotPerClient', 'SANDBOX_FORGOT_PER_CLIENT');
+  limit('statusPerClient', 'SANDBOX_STATUS_PER_CLIENT');
   limit('vouchersPerAccount', 'SANDBOX_VOUCHERS_PER_ACCOUNT');
   limit('vouchersPerClient', 'SANDBOX_VOUCHERS_PER_CLIENT');
   return {
