@@ -1,10 +1,16 @@
 // The sandbox under hostile clients (issue 23): slow and endless requests, cross-site and
 // rebinding pages, guessers. Each test here failed before its fix.
 import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { rawRequest, SESSION_KEY, startSandbox } from './helpers.ts';
+import { PNG_BYTES, rawRequest, SESSION_KEY, startSandbox } from './helpers.ts';
 
 /** Opens a connection that writes `data`, then never reads, never answers the server's close and never closes. */
 function stubborn(origin: string, data: string): Promise<Socket> {
@@ -354,6 +360,102 @@ describe('connection-status lookups', () => {
       assert.ok((await lookup('9123456780')).data, 'a reset clears the count');
     } finally {
       await sandbox.close();
+    }
+  });
+});
+
+/** Runs `npm run sandbox` as its own process on a free port, with the given data folder. */
+function sandboxProcess(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
+  const root = join(import.meta.dirname, '..', '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', join('sandbox', 'src', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_DATA_DIR: dataDir, SANDBOX_FAULTS: '', SANDBOX_LOG: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`the sandbox did not start: ${output}`)), 30_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Customer API sandbox: (http:\/\/[^/]+)\//.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      resolve({ child, origin: match[1] as string });
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code}): ${output}`)));
+  });
+}
+
+function exited(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill(signal);
+  });
+}
+
+describe('uploads after a crash', () => {
+  test('after kill -9 during uploads, the uploads folder holds exactly the pictures accounts point to', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'sandbox-crash-'));
+    let server = await sandboxProcess(dataDir);
+    try {
+      const users = ['demo', 'days3', 'outage', 'expired', 'nolocation', 'noflags', 'demo', 'days3'];
+      const sessions: string[] = [];
+      for (const user of users) {
+        const answer = await fetch(`${server.origin}/api/mobile/do_login`, {
+          method: 'POST',
+          body: JSON.stringify({ username: user, password: user }),
+        });
+        sessions.push(((await answer.json()) as { sessid: string }).sessid);
+      }
+      // Pictures of 4 MB, so that a kill finds some being written; five kills, at different moments.
+      const picture = Buffer.concat([PNG_BYTES, Buffer.alloc(4 * 1024 * 1024)]);
+      for (let cycle = 0; cycle < 5; cycle++) {
+        const origin = server.origin;
+        let running = true;
+        const uploader = async (sessid: string) => {
+          while (running) {
+            const form = new FormData();
+            form.append('file', new Blob([picture], { type: 'image/png' }), 'me.png');
+            try {
+              const url = `${origin}/api/mobile/uploadfiles?${SESSION_KEY}=${encodeURIComponent(sessid)}&key=customer_pic`;
+              await (await fetch(url, { method: 'POST', body: form })).arrayBuffer();
+            } catch {
+              return;
+            }
+          }
+        };
+        const uploads = sessions.map(uploader);
+        await sleep(400 + cycle * 130);
+        await exited(server.child, 'SIGKILL');
+        running = false;
+        await Promise.all(uploads);
+        server = await sandboxProcess(dataDir);
+      }
+      await exited(server.child, 'SIGTERM');
+
+      const db = new DatabaseSync(join(dataDir, 'sandbox.db'), { readOnly: true });
+      const pointed = (
+        db.prepare("SELECT profile_pic FROM accounts WHERE profile_pic LIKE 'uploads/%'").all() as {
+          profile_pic: string;
+        }[]
+      ).map((row) => row.profile_pic.slice('uploads/'.length));
+      db.close();
+      const folder = join(dataDir, 'uploads');
+      const files = existsSync(folder) ? await readdir(folder) : [];
+      assert.ok(pointed.length > 0, 'some pictures were uploaded');
+      const orphans = files.filter((name) => !pointed.includes(name));
+      assert.deepEqual(orphans, [], `${orphans.length} files no account points to`);
+      assert.deepEqual(
+        pointed.filter((name) => !files.includes(name)),
+        [],
+        'every picture an account points to is there',
+      );
+    } finally {
+      await exited(server.child, 'SIGKILL');
+      await rm(dataDir, { recursive: true, force: true });
     }
   });
 });
