@@ -11,6 +11,7 @@ import { envelope } from './envelope.ts';
 import { sweepExpired } from './expiry.ts';
 import { Faults } from './faults.ts';
 import { allowedOrigin, hostCheck } from './origins.ts';
+import { sweepUploads } from './pictures.ts';
 import { requestForLog } from './request-log.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -76,6 +77,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   const db = openDatabase(join(options.dataDir, 'sandbox.db'));
   const now = options.now ?? (() => new Date());
   if (!one(db, "SELECT 1 FROM meta WHERE key = 'seeded_on'")) seed(db, now());
+  sweepUploads(db, options.dataDir);
 
   const faults = options.faults ? new Faults() : null;
   const services: Services = {

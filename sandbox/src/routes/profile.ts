@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { renameSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -9,7 +10,7 @@ import { transaction } from '../db.ts';
 import { isoDate } from '../dates.ts';
 import { BadRequest, Refusal } from '../envelope.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { sniffImage, UPLOAD_NAME } from '../pictures.ts';
+import { partName, sniffImage, UPLOAD_NAME, uploadsFolder } from '../pictures.ts';
 import { all, one, run } from '../sql.ts';
 import { num } from '../wire.ts';
 
@@ -171,16 +172,22 @@ export function uploadRoutes(app: FastifyInstance, services: Services): void {
     const kind = sniffImage(bytes);
     if (!kind) throw new BadRequest(415, 'Only JPEG, PNG and WebP pictures are accepted');
 
+    // Written under a temporary name, which no address serves, and given its own name only once
+    // the account points to it; a crash in between leaves a file that the start-up sweep removes
+    // (or names, when the account already points to it: see sweepUploads).
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    const folder = join(services.dataDir, 'uploads');
+    const folder = uploadsFolder(services.dataDir);
     await mkdir(folder, { recursive: true });
-    await writeFile(join(folder, name), bytes, { flag: 'wx' });
+    await writeFile(join(folder, partName(name)), bytes, { flag: 'wx' });
     const previous = one<{ profile_pic: string }>(
       ctx.db,
       'SELECT profile_pic FROM accounts WHERE id = ?',
       ctx.account.id,
     );
     run(ctx.db, 'UPDATE accounts SET profile_pic = ? WHERE id = ?', `uploads/${name}`, ctx.account.id);
+    // At once, with no other request in between: an upload of the same account that follows
+    // removes this picture only once it has its name.
+    renameSync(join(folder, partName(name)), join(folder, name));
     const old = previous?.profile_pic.replace(/^uploads\//, '') ?? '';
     if (UPLOAD_NAME.test(old)) await rm(join(folder, old), { force: true });
     return ctx.ok({ profile_pic: mediaUrl(ctx.base, `uploads/${name}`) }, 'Picture uploaded');
