@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { PNG_BYTES, rawRequest, SESSION_KEY, startSandbox } from './helpers.ts';
+import { heldOpen, PNG_BYTES, rawRequest, SESSION_KEY, startSandbox } from './helpers.ts';
 
 /** Opens a connection that writes `data`, then never reads, never answers the server's close and never closes. */
 function stubborn(origin: string, data: string): Promise<Socket> {
@@ -456,6 +456,26 @@ describe('uploads after a crash', () => {
     } finally {
       await exited(server.child, 'SIGKILL');
       await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('idle connections', () => {
+  test('a keep-alive connection left idle after its answer is closed within a few seconds', async () => {
+    const sandbox = await startSandbox();
+    try {
+      const answer = await fetch(`${sandbox.origin}/media/logo.svg`);
+      await answer.arrayBuffer();
+      const hint = /timeout=(\d+)/.exec(answer.headers.get('keep-alive') ?? '')?.[1];
+      assert.ok(hint !== undefined && Number(hint) <= 10, `keep-alive: ${answer.headers.get('keep-alive')}`);
+      const closedAfter = await heldOpen(
+        sandbox.origin,
+        'GET /media/logo.svg HTTP/1.1\r\nHost: localhost\r\n\r\n',
+        12_000,
+      );
+      assert.ok(closedAfter !== null && closedAfter < 8000, `the idle connection closed after ${closedAfter} ms`);
+    } finally {
+      await sandbox.close();
     }
   });
 });
