@@ -43,6 +43,8 @@ export interface SandboxOptions {
   /** Time a client has to send a whole request, and its headers; then the connection is closed. */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
+  /** How long a keep-alive connection may stay idle between requests. */
+  keepAliveTimeoutMs?: number;
   /** Connections open at once; more are closed as they come. */
   maxConnections?: number;
   /** How much the endpoints that anyone can call take before they refuse for a while. */
@@ -56,6 +58,9 @@ const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600_000;
 // A half-sent request is closed within 21 s: 20 s to arrive, checked every second.
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+// An idle keep-alive connection holds a slot among the connections: a few seconds are enough
+// for a client to send its next request (Fastify's own default is 72 s).
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5000;
 const CONNECTIONS_CHECKED_EVERY_MS = 1000;
 /** How long a connection being closed after a refusal may take to flush its answer before it is cut. */
 export const CLOSE_GRACE_MS = 1000;
@@ -95,6 +100,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     logger: logSettings(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
     http: {
       headersTimeout: Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: CONNECTIONS_CHECKED_EVERY_MS,

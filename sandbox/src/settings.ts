@@ -59,6 +59,7 @@ export function settingsFromEnv(env: Env, defaultDataDir: string): { port: numbe
       publicUrl: origin(env, 'SANDBOX_PUBLIC_URL') ?? (port === 0 ? undefined : `http://localhost:${port}`),
       requestTimeoutMs: whole(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 1000, 600_000),
       headersTimeoutMs: whole(env, 'SANDBOX_HEADERS_TIMEOUT_MS', 1000, 600_000),
+      keepAliveTimeoutMs: whole(env, 'SANDBOX_KEEP_ALIVE_TIMEOUT_MS', 1000, 600_000),
       maxConnections: whole(env, 'SANDBOX_MAX_CONNECTIONS', 1, 100_000),
       limits,
     },
