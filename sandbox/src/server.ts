@@ -142,30 +142,39 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   // post to the API without asking first (a form, a plain-text fetch): such calls are refused
   // before anything is read, counted or stored. Tools send no Origin.
   const knownHost = hostCheck(services.publicUrl);
-  app.addHook('onRequest', async (request, reply) => {
+  // Callback hooks, not async ones: every request passes them, and a promise each costs.
+  app.addHook('onRequest', (request, reply, done) => {
     if (!knownHost(request.headers.host)) {
-      return reply.code(421).send(envelope(421, 'This server does not answer for that host name'));
+      reply.code(421).send(envelope(421, 'This server does not answer for that host name'));
+      return;
     }
     const origin = request.headers.origin;
-    if (origin === undefined || request.method === 'OPTIONS' || !request.url.startsWith(API_PREFIX)) return;
-    if (allowedOrigin(origin)) return;
-    return reply.code(403).send(envelope(403, 'The API answers the app, not the pages of other sites'));
+    if (origin !== undefined && request.method !== 'OPTIONS' && request.url.startsWith(API_PREFIX)) {
+      if (!allowedOrigin(origin)) {
+        reply.code(403).send(envelope(403, 'The API answers the app, not the pages of other sites'));
+        return;
+      }
+    }
+    done();
   });
 
   // No answer is to be read as anything but the type it names.
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     // An answer given before the request's body has all arrived (a body over its limit, an upload
-    // refused part way) closes the connection: the rest of the body is not read, however long
-    // it would go on.
-    if (bodyUnfinished(request.raw)) reply.header('connection', 'close');
-  });
-  app.addHook('onResponse', async (request) => {
-    if (!bodyUnfinished(request.raw)) return;
-    const { socket } = request.raw;
-    const hardStop = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
-    hardStop.unref();
-    socket.once('close', () => clearTimeout(hardStop));
+    // refused part way) closes the connection: the rest of the body is not read, however long it
+    // would go on. Node destroys the socket once the answer is flushed; at the latest, it goes
+    // shortly after, whatever the client does.
+    if (bodyUnfinished(request.raw)) {
+      reply.header('connection', 'close');
+      const { socket } = request.raw;
+      reply.raw.once('finish', () => {
+        const hardStop = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+        hardStop.unref();
+        socket.once('close', () => clearTimeout(hardStop));
+      });
+    }
+    done(null, payload);
   });
 
   // The app sends JSON text as text/plain; the gateway's form posts come url-encoded. Every body
@@ -236,9 +245,12 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   return app;
 }
 
-/** Whether a request has a body that has not all arrived yet. */
+/**
+ * Whether a request has a body that has not all arrived yet. Only a request off a socket says
+ * (`complete`); one made in the process (`inject`) has arrived whole.
+ */
 function bodyUnfinished(request: IncomingMessage): boolean {
-  if (request.complete) return false;
+  if (request.complete !== false) return false;
   const length = request.headers['content-length'];
   return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
