@@ -27,6 +27,13 @@ export class AttemptLimit {
     return true;
   }
 
+  /** Takes back an attempt counted with `take` at `at` that turned out not to be a failure. */
+  release(key: string, at: number): void {
+    const times = this.seen.get(key);
+    const index = times?.lastIndexOf(at) ?? -1;
+    if (times && index >= 0) times.splice(index, 1);
+  }
+
   add(key: string, now: number): void {
     const recent = this.recent(key, now);
     recent.push(now);
@@ -59,6 +66,8 @@ export class AttemptLimit {
 
 /** How much the endpoints that anyone can call take before they refuse for a while. */
 export interface LimitSettings {
+  /** Failed sign-ins from one client, of any user names, within 15 minutes. */
+  signInsPerClient: number;
   /** New-connection requests (`savelead`) one client may send in an hour. */
   leadsPerClient: number;
   /** New-connection requests all clients together may send in an hour. */
@@ -67,13 +76,23 @@ export interface LimitSettings {
   forgotPerName: number;
   /** Wrong `forgotPass` pairs from one client within 15 minutes. */
   forgotPerClient: number;
+  /** `getConnectionStatus` lookups, found or not, from one client within 15 minutes. */
+  statusPerClient: number;
+  /** Failed voucher tries of one account within an hour, whatever its sessions. */
+  vouchersPerAccount: number;
+  /** Failed voucher tries from one client, of any accounts, within an hour. */
+  vouchersPerClient: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
+  signInsPerClient: 30,
   leadsPerClient: 60,
   leadsTotal: 2000,
   forgotPerName: 5,
   forgotPerClient: 20,
+  statusPerClient: 30,
+  vouchersPerAccount: 10,
+  vouchersPerClient: 30,
 };
 
 const MINUTE = 60_000;
@@ -86,20 +105,39 @@ export const MAX_PASSWORD_FAILURES = 10;
 export class Attempts {
   /** Wrong passwords per user name, at sign-in and at a password change alike. */
   readonly passwords = new AttemptLimit(MAX_PASSWORD_FAILURES, PASSWORD_WINDOW_MS);
+  /** Failed sign-ins per client address, whatever the user names: guessing across many names. */
+  readonly signInsByClient: AttemptLimit;
   readonly leadsByClient: AttemptLimit;
   readonly leads: AttemptLimit;
   readonly forgotByName: AttemptLimit;
   readonly forgotByClient: AttemptLimit;
+  readonly statusByClient: AttemptLimit;
+  readonly vouchersByAccount: AttemptLimit;
+  readonly vouchersByClient: AttemptLimit;
 
   constructor(settings: LimitSettings) {
+    this.signInsByClient = new AttemptLimit(settings.signInsPerClient, PASSWORD_WINDOW_MS);
     this.leadsByClient = new AttemptLimit(settings.leadsPerClient, HOUR);
     this.leads = new AttemptLimit(settings.leadsTotal, HOUR);
     this.forgotByName = new AttemptLimit(settings.forgotPerName, 15 * MINUTE);
     this.forgotByClient = new AttemptLimit(settings.forgotPerClient, 15 * MINUTE);
+    this.statusByClient = new AttemptLimit(settings.statusPerClient, 15 * MINUTE);
+    this.vouchersByAccount = new AttemptLimit(settings.vouchersPerAccount, HOUR);
+    this.vouchersByClient = new AttemptLimit(settings.vouchersPerClient, HOUR);
   }
 
   private all(): AttemptLimit[] {
-    return [this.passwords, this.leadsByClient, this.leads, this.forgotByName, this.forgotByClient];
+    return [
+      this.passwords,
+      this.signInsByClient,
+      this.leadsByClient,
+      this.leads,
+      this.forgotByName,
+      this.forgotByClient,
+      this.statusByClient,
+      this.vouchersByAccount,
+      this.vouchersByClient,
+    ];
   }
 
   clear(): void {

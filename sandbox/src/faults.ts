@@ -29,7 +29,7 @@ export interface SeenRequest {
 /** Fields whose values are secrets wherever they appear: passwords, tokens, session ids. */
 const SECRET_KEY = /pass|token|sessid/i;
 /** Query keys that carry a secret on one endpoint: the phone's push token. */
-const ENDPOINT_SECRETS: Record<string, readonly string[]> = { updateDevicetoken: ['key'] };
+const ENDPOINT_SECRETS = new Map<string, readonly string[]>([['updateDevicetoken', ['key']]]);
 const MASK = '***';
 /** How deep a recorded body is kept; what lies deeper is shown as this text. */
 const KEPT_DEPTH = 32;
@@ -38,7 +38,7 @@ const TOO_DEEP = `(nested deeper than ${KEPT_DEPTH} levels)`;
 type Secret = (key: string) => boolean;
 
 function secretsOf(endpoint: string): Secret {
-  const own = ENDPOINT_SECRETS[endpoint] ?? [];
+  const own = ENDPOINT_SECRETS.get(endpoint) ?? [];
   return (key) => key === SESSION_KEY || SECRET_KEY.test(key) || own.includes(key);
 }
 

@@ -1,5 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from './db.ts';
 import { escapeHtml } from './html.ts';
+import { all } from './sql.ts';
 
 /**
  * Pictures that the sandbox draws itself: the operator's logo, the dashboard
@@ -14,16 +18,20 @@ interface Banner {
   to: string;
 }
 
-const BANNERS: Record<string, Banner> = {
-  fibre: { title: 'Fibre 200 Mbps', line: 'Upgrade today, same wire', from: '#0b5cad', to: '#31a8e0' },
-  refer: { title: 'Refer & earn', line: 'A month free for every friend who joins', from: '#7b2ff7', to: '#f107a3' },
-  payonline: { title: 'Pay in seconds', line: 'Renew, top up and pay invoices online', from: '#0f9b58', to: '#8bd346' },
-};
+/** A map, so that a name such as `constructor` is an unknown banner, never a property every object has. */
+const BANNERS = new Map<string, Banner>([
+  ['fibre', { title: 'Fibre 200 Mbps', line: 'Upgrade today, same wire', from: '#0b5cad', to: '#31a8e0' }],
+  ['refer', { title: 'Refer & earn', line: 'A month free for every friend who joins', from: '#7b2ff7', to: '#f107a3' }],
+  [
+    'payonline',
+    { title: 'Pay in seconds', line: 'Renew, top up and pay invoices online', from: '#0f9b58', to: '#8bd346' },
+  ],
+]);
 
-export const BANNER_NAMES = Object.keys(BANNERS);
+export const BANNER_NAMES = [...BANNERS.keys()];
 
 export function bannerSvg(name: string): string | null {
-  const banner = BANNERS[name];
+  const banner = BANNERS.get(name);
   if (!banner) return null;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="300" viewBox="0 0 720 300">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -79,6 +87,40 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
 }
 
 export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
+/** An upload being written: its name to come, and ".part", which no address serves. */
+const PART_NAME = /^([a-f0-9]{32}\.(jpg|png|webp))\.part$/;
+
+export function partName(name: string): string {
+  return `${name}.part`;
+}
+
+export function uploadsFolder(dataDir: string): string {
+  return join(dataDir, 'uploads');
+}
+
+/**
+ * Clears what a crash left in the uploads folder: a picture no account points to, and a
+ * picture still being written, unless the account already points to it (the crash came
+ * between the database update and the rename), which then gets its name. Run at start-up,
+ * before any upload.
+ */
+export function sweepUploads(db: Db, dataDir: string): void {
+  const folder = uploadsFolder(dataDir);
+  if (!existsSync(folder)) return;
+  const pointed = new Set(
+    all<{ profile_pic: string }>(db, "SELECT profile_pic FROM accounts WHERE profile_pic LIKE 'uploads/%'").map((row) =>
+      row.profile_pic.slice('uploads/'.length),
+    ),
+  );
+  for (const entry of readdirSync(folder)) {
+    const part = PART_NAME.exec(entry)?.[1];
+    if (part !== undefined && pointed.has(part) && !existsSync(join(folder, part))) {
+      renameSync(join(folder, entry), join(folder, part));
+    } else if (part !== undefined || (UPLOAD_NAME.test(entry) && !pointed.has(entry))) {
+      rmSync(join(folder, entry), { force: true });
+    }
+  }
+}
 /** The file name of a drawn profile picture: random, like an upload's. */
 export const AVATAR_NAME = /^[a-f0-9]{32}\.svg$/;
 

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -10,7 +10,8 @@ import { openDatabase } from './db.ts';
 import { envelope } from './envelope.ts';
 import { sweepExpired } from './expiry.ts';
 import { Faults } from './faults.ts';
-import { allowedOrigin } from './origins.ts';
+import { allowedOrigin, hostCheck } from './origins.ts';
+import { sweepUploads } from './pictures.ts';
 import { requestForLog } from './request-log.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -42,6 +43,8 @@ export interface SandboxOptions {
   /** Time a client has to send a whole request, and its headers; then the connection is closed. */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
+  /** How long a keep-alive connection may stay idle between requests. */
+  keepAliveTimeoutMs?: number;
   /** Connections open at once; more are closed as they come. */
   maxConnections?: number;
   /** How much the endpoints that anyone can call take before they refuse for a while. */
@@ -55,7 +58,12 @@ const DEFAULT_SESSION_TTL_MS = 7 * 24 * 3600_000;
 // A half-sent request is closed within 21 s: 20 s to arrive, checked every second.
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+// An idle keep-alive connection holds a slot among the connections: a few seconds are enough
+// for a client to send its next request (Fastify's own default is 72 s).
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5000;
 const CONNECTIONS_CHECKED_EVERY_MS = 1000;
+/** How long a connection being closed after a refusal may take to flush its answer before it is cut. */
+export const CLOSE_GRACE_MS = 1000;
 // Below the usual limit of 1024 open files, so that a flood of connections cannot starve the database.
 export const DEFAULT_MAX_CONNECTIONS = 500;
 const DEFAULT_SWEEP_EVERY_MS = 10 * 60_000;
@@ -74,6 +82,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   const db = openDatabase(join(options.dataDir, 'sandbox.db'));
   const now = options.now ?? (() => new Date());
   if (!one(db, "SELECT 1 FROM meta WHERE key = 'seeded_on'")) seed(db, now());
+  sweepUploads(db, options.dataDir);
 
   const faults = options.faults ? new Faults() : null;
   const services: Services = {
@@ -91,6 +100,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     logger: logSettings(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
     http: {
       headersTimeout: Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: CONNECTIONS_CHECKED_EVERY_MS,
@@ -104,11 +114,18 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       const code = (error as { code?: string }).code ?? '';
       // A connection opened ahead and never used is closed quietly: nobody waits for an answer on it.
       if (code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.bytesRead === 0) return void socket.destroy();
-      const [status, desc] = CLIENT_ERRORS[code] ?? [400, 'Bad request'];
+      const [status, desc] = CLIENT_ERRORS.get(code) ?? [400, 'Bad request'];
       const body = JSON.stringify(envelope(status, desc));
+      // Half-closing is not enough: a client that never reads nor closes would keep the socket,
+      // and its slot among the connections, for as long as it likes. The socket goes once the
+      // answer is flushed, or after a short while whatever the client does.
+      const hardStop = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+      hardStop.unref();
+      socket.once('close', () => clearTimeout(hardStop));
       socket.end(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
           `X-Content-Type-Options: nosniff\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        () => socket.destroy(),
       );
     },
     frameworkErrors: (error, _request, reply) => {
@@ -121,9 +138,43 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   servicesByApp.set(app, services);
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
 
+  // Only the host names of this server are answered (DNS rebinding). A page of another site can
+  // post to the API without asking first (a form, a plain-text fetch): such calls are refused
+  // before anything is read, counted or stored. Tools send no Origin.
+  const knownHost = hostCheck(services.publicUrl);
+  // Callback hooks, not async ones: every request passes them, and a promise each costs.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!knownHost(request.headers.host)) {
+      reply.code(421).send(envelope(421, 'This server does not answer for that host name'));
+      return;
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && request.method !== 'OPTIONS' && request.url.startsWith(API_PREFIX)) {
+      if (!allowedOrigin(origin)) {
+        reply.code(403).send(envelope(403, 'The API answers the app, not the pages of other sites'));
+        return;
+      }
+    }
+    done();
+  });
+
   // No answer is to be read as anything but the type it names.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    // An answer given before the request's body has all arrived (a body over its limit, an upload
+    // refused part way) closes the connection: the rest of the body is not read, however long it
+    // would go on. Node destroys the socket once the answer is flushed; at the latest, it goes
+    // shortly after, whatever the client does.
+    if (bodyUnfinished(request.raw)) {
+      reply.header('connection', 'close');
+      const { socket } = request.raw;
+      reply.raw.once('finish', () => {
+        const hardStop = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+        hardStop.unref();
+        socket.once('close', () => clearTimeout(hardStop));
+      });
+    }
+    done(null, payload);
   });
 
   // The app sends JSON text as text/plain; the gateway's form posts come url-encoded. Every body
@@ -194,11 +245,21 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   return app;
 }
 
+/**
+ * Whether a request has a body that has not all arrived yet. Only a request off a socket says
+ * (`complete`); one made in the process (`inject`) has arrived whole.
+ */
+function bodyUnfinished(request: IncomingMessage): boolean {
+  if (request.complete !== false) return false;
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 /** Answers to requests that Node could not read, by the code of its error. */
-const CLIENT_ERRORS: Record<string, [number, string]> = {
-  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
-};
+const CLIENT_ERRORS = new Map<string, [number, string]>([
+  ['HPE_HEADER_OVERFLOW', [431, 'The request headers are too large']],
+  ['ERR_HTTP_REQUEST_TIMEOUT', [408, 'The request took too long to arrive']],
+]);
 
 /** The request log names each request's method, path and endpoint, never its query. */
 function logSettings(logger: SandboxOptions['logger']) {

@@ -11,7 +11,6 @@ export interface SessionRow {
   created_at: number;
   last_seen: number;
   last_payment_id: number | null;
-  voucher_failures: number;
 }
 
 /** Only a hash of each session id is stored, so the database file holds no usable session. */

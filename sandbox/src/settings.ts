@@ -41,10 +41,14 @@ export function settingsFromEnv(env: Env, defaultDataDir: string): { port: numbe
     const value = whole(env, name, 1, 1_000_000);
     if (value !== undefined) limits[key] = value;
   };
+  limit('signInsPerClient', 'SANDBOX_SIGNINS_PER_CLIENT');
   limit('leadsPerClient', 'SANDBOX_LEADS_PER_CLIENT');
   limit('leadsTotal', 'SANDBOX_LEADS_TOTAL');
   limit('forgotPerName', 'SANDBOX_FORGOT_PER_NAME');
   limit('forgotPerClient', 'SANDBOX_FORGOT_PER_CLIENT');
+  limit('statusPerClient', 'SANDBOX_STATUS_PER_CLIENT');
+  limit('vouchersPerAccount', 'SANDBOX_VOUCHERS_PER_ACCOUNT');
+  limit('vouchersPerClient', 'SANDBOX_VOUCHERS_PER_CLIENT');
   return {
     port,
     options: {
@@ -55,6 +59,7 @@ export function settingsFromEnv(env: Env, defaultDataDir: string): { port: numbe
       publicUrl: origin(env, 'SANDBOX_PUBLIC_URL') ?? (port === 0 ? undefined : `http://localhost:${port}`),
       requestTimeoutMs: whole(env, 'SANDBOX_REQUEST_TIMEOUT_MS', 1000, 600_000),
       headersTimeoutMs: whole(env, 'SANDBOX_HEADERS_TIMEOUT_MS', 1000, 600_000),
+      keepAliveTimeoutMs: whole(env, 'SANDBOX_KEEP_ALIVE_TIMEOUT_MS', 1000, 600_000),
       maxConnections: whole(env, 'SANDBOX_MAX_CONNECTIONS', 1, 100_000),
       limits,
     },

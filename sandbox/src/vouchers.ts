@@ -13,25 +13,26 @@ interface VoucherRow {
   redeemed_by: number | null;
 }
 
-const MAX_FAILURES = 10;
-
 /**
  * Redeems a voucher for the signed-in account: once, and only when the
  * voucher is for any account or for this one. A voucher of another account
- * answers as an unknown one. After ten failed tries a session may try no more.
+ * answers as an unknown one. Failed tries are counted per account (whatever
+ * its sessions: signing in again gives no new tries) and per client address,
+ * over an hour; while either count is used up, every try is refused.
  */
 export function redeemVoucher(ctx: SignedInCtx, number: string): Envelope {
+  const { vouchersByAccount, vouchersByClient } = ctx.services.attempts;
+  const account = String(ctx.account.id);
+  const client = ctx.request.ip;
+  const nowMs = ctx.now.getTime();
+  if (vouchersByAccount.exhausted(account, nowMs) || vouchersByClient.exhausted(client, nowMs)) {
+    return envelope(429, 'Too many voucher attempts. Please try again later.', undefined, ctx.style);
+  }
   const refuse = (code: number, desc: string) => {
-    run(
-      ctx.db,
-      'UPDATE sessions SET voucher_failures = voucher_failures + 1 WHERE token_hash = ?',
-      ctx.session.token_hash,
-    );
+    vouchersByAccount.add(account, nowMs);
+    vouchersByClient.add(client, nowMs);
     return envelope(code, desc, undefined, ctx.style);
   };
-  if (ctx.session.voucher_failures >= MAX_FAILURES) {
-    return envelope(429, 'Too many voucher attempts. Please sign in again later.', undefined, ctx.style);
-  }
   if (!/^\d{6,20}$/.test(number.trim())) return refuse(400, 'The voucher number is not valid');
   const voucher = one<VoucherRow>(ctx.db, 'SELECT * FROM vouchers WHERE number = ?', number.trim());
   if (!voucher || (voucher.account_id !== null && voucher.account_id !== ctx.account.id)) {

@@ -252,7 +252,7 @@ describe('HTTP', () => {
     ];
     for (const [origin, allowed] of origins) {
       const answer = await file.sandbox.call('user_session', { session: 'none', headers: { origin } });
-      assert.equal(answer.status, 300);
+      assert.equal(answer.status, allowed ? 300 : 403, `${origin}: the API refuses calls of other sites`);
       assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
     }
     const preflight = await fetch(file.sandbox.url('getuser', 'x'), {

@@ -60,7 +60,8 @@ describe('answers', () => {
 
   test('picture addresses come from the configured public address, never from the Host header', async () => {
     const login = JSON.stringify({ username: 'demo', password: 'demo' });
-    const headers = { host: 'attacker.example', 'content-type': 'text/plain' };
+    // A host name the server answers for (another is refused), on another port than its own.
+    const headers = { host: 'localhost:9', 'content-type': 'text/plain' };
     const answer = await rawRequest(file.sandbox.origin, `/api/mobile/do_login?${SESSION_KEY}=null`, {
       headers,
       body: login,
@@ -199,12 +200,31 @@ describe('settings', () => {
     assert.equal(set.publicUrl, 'https://api.example.net');
     assert.deepEqual(set.limits, { leadsPerClient: 5 });
     assert.equal(set.maxConnections, 50);
+    const limits = settingsFromEnv(
+      {
+        SANDBOX_SIGNINS_PER_CLIENT: '40',
+        SANDBOX_VOUCHERS_PER_ACCOUNT: '11',
+        SANDBOX_VOUCHERS_PER_CLIENT: '31',
+        SANDBOX_STATUS_PER_CLIENT: '32',
+        SANDBOX_KEEP_ALIVE_TIMEOUT_MS: '2000',
+      },
+      '/d',
+    ).options;
+    assert.deepEqual(limits.limits, {
+      signInsPerClient: 40,
+      vouchersPerAccount: 11,
+      vouchersPerClient: 31,
+      statusPerClient: 32,
+    });
+    assert.equal(limits.keepAliveTimeoutMs, 2000);
     for (const env of [
       { SANDBOX_PORT: '99999' },
       { SANDBOX_PUBLIC_URL: 'http://localhost:8787/api/mobile/' },
       { SANDBOX_PUBLIC_URL: 'javascript:alert(1)' },
       { SANDBOX_REQUEST_TIMEOUT_MS: '30s' },
       { SANDBOX_FORGOT_PER_NAME: '0' },
+      { SANDBOX_SIGNINS_PER_CLIENT: '0' },
+      { SANDBOX_KEEP_ALIVE_TIMEOUT_MS: '5 s' },
     ]) {
       assert.throws(() => settingsFromEnv(env, '/d'), SettingError, JSON.stringify(env));
     }

@@ -16,13 +16,21 @@ export function authRoutes(app: FastifyInstance, services: Services): void {
     const password = optionalText(body, 'password', 200) ?? '';
     if (username === '' || password === '') throw new Refusal(400, 'Username or Password is Empty');
 
+    // Counted per user name and per client address before the password is checked; a sign-in that
+    // succeeds takes its count back from the client, and clears the user name's.
     const nowMs = ctx.now.getTime();
-    const guesses = services.attempts.passwords;
-    if (!guesses.take(username, nowMs)) throw passwordsLocked();
+    const { passwords: guesses, signInsByClient } = services.attempts;
+    const client = ctx.request.ip;
+    if (!signInsByClient.take(client, nowMs)) throw passwordsLocked();
+    if (!guesses.take(username, nowMs)) {
+      signInsByClient.release(client, nowMs);
+      throw passwordsLocked();
+    }
     const account = findAccountByName(ctx.db, username);
     const valid = await verifyPassword(password, account?.pass_hash);
     if (!account || !valid) throw new Refusal(401, 'Invalid Username or Password');
     guesses.forget(username);
+    signInsByClient.release(client, nowMs);
 
     const style = styleOf(account);
     const company = one<{ about_company: string; logo: string }>(

@@ -40,11 +40,15 @@ export function leadRoutes(app: FastifyInstance, services: Services): void {
     return ctx.ok({ id: lastId, sts: NEW_LEAD_STATUS }, 'Thank you, we will get back to you soon');
   });
 
-  // Looks a request up by the mobile number or e-mail address it was made with.
+  // Looks a request up by the mobile number or e-mail address it was made with. A hit tells that a
+  // number or address made a request, so one client may look up only so many, found or not.
   open(app, services, 'getConnectionStatus', {}, (ctx) => {
     const body = requireRecord(ctx.body);
     const key = (optionalText(body, 'rcode', 300) ?? '').trim();
     if (key === '') throw new Refusal(400, 'Enter the mobile number or e-mail address of your request');
+    if (!services.attempts.statusByClient.take(ctx.request.ip, ctx.now.getTime())) {
+      throw new Refusal(429, 'Too many lookups. Please try again later.');
+    }
     const lead = one<{ id: number; name: string; sts: string; created: string }>(
       ctx.db,
       `SELECT id, name, sts, created FROM leads

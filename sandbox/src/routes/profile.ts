@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { renameSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -9,23 +10,26 @@ import { transaction } from '../db.ts';
 import { isoDate } from '../dates.ts';
 import { BadRequest, Refusal } from '../envelope.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { sniffImage, UPLOAD_NAME } from '../pictures.ts';
+import { partName, sniffImage, UPLOAD_NAME, uploadsFolder } from '../pictures.ts';
 import { all, one, run } from '../sql.ts';
 import { num } from '../wire.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_PENDING_PER_TYPE = 5;
 
-/** Request types of change requests: 1 MAC, 2 address, 3 mobile, 4 e-mail. */
-const CHANGES: Record<
+/**
+ * Request types of change requests: 1 MAC, 2 address, 3 mobile, 4 e-mail. A map, so that a
+ * page such as `__proto__` or `constructor` is an unknown one, never a property every object has.
+ */
+const CHANGES = new Map<
   string,
   { type: number; field: 'mac' | 'address' | 'mobile' | 'email'; current: 'muname' | 'address' | 'mobile' | 'email' }
-> = {
-  change_mac: { type: 1, field: 'mac', current: 'muname' },
-  change_addr: { type: 2, field: 'address', current: 'address' },
-  change_mbl: { type: 3, field: 'mobile', current: 'mobile' },
-  change_email: { type: 4, field: 'email', current: 'email' },
-};
+>([
+  ['change_mac', { type: 1, field: 'mac', current: 'muname' }],
+  ['change_addr', { type: 2, field: 'address', current: 'address' }],
+  ['change_mbl', { type: 3, field: 'mobile', current: 'mobile' }],
+  ['change_email', { type: 4, field: 'email', current: 'email' }],
+]);
 
 /** Checks and tidies a requested value; refuses one of the wrong form. */
 function normalise(field: string, raw: string): string {
@@ -91,7 +95,7 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
       });
       return ctx.ok(undefined, 'New Password Updated');
     }
-    const change = CHANGES[page];
+    const change = CHANGES.get(page);
     if (!change) throw new Refusal(400, 'Unknown change type');
     const value = normalise(change.field, optionalText(body, change.field, 1000) ?? '');
     if (value.toLowerCase() === ctx.account[change.current].toLowerCase())
@@ -129,6 +133,21 @@ export function profileRoutes(app: FastifyInstance, services: Services): void {
 }
 
 /**
+ * The picture's bytes, up to the limit. The parser stops handing over a part at the limit but
+ * reads it on to its end, which an endless upload never reaches: the refusal comes as soon as
+ * the part passes the limit, and the server closes the connection after it (see server.ts).
+ */
+async function readPicture(file: AsyncIterable<Buffer> & { truncated?: boolean }): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of file) {
+    if (file.truncated) break;
+    chunks.push(chunk);
+  }
+  if (file.truncated) throw new BadRequest(413, 'The picture is larger than 5 MB');
+  return Buffer.concat(chunks);
+}
+
+/**
  * The picture upload, the one endpoint that takes a multipart body. Register it in a scope that
  * has the multipart parser; everywhere else such a body is read as text, under the body limit.
  */
@@ -145,26 +164,30 @@ export function uploadRoutes(app: FastifyInstance, services: Services): void {
         part.file.resume();
         throw new BadRequest(400, 'The picture must be sent in the part named "file"');
       }
-      bytes = await part.toBuffer();
+      bytes = await readPicture(part.file);
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-        throw new BadRequest(413, 'The picture is larger than 5 MB');
       if (error instanceof BadRequest) throw error;
       throw new BadRequest(400, 'The upload could not be read');
     }
     const kind = sniffImage(bytes);
     if (!kind) throw new BadRequest(415, 'Only JPEG, PNG and WebP pictures are accepted');
 
+    // Written under a temporary name, which no address serves, and given its own name only once
+    // the account points to it; a crash in between leaves a file that the start-up sweep removes
+    // (or names, when the account already points to it: see sweepUploads).
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    const folder = join(services.dataDir, 'uploads');
+    const folder = uploadsFolder(services.dataDir);
     await mkdir(folder, { recursive: true });
-    await writeFile(join(folder, name), bytes, { flag: 'wx' });
+    await writeFile(join(folder, partName(name)), bytes, { flag: 'wx' });
     const previous = one<{ profile_pic: string }>(
       ctx.db,
       'SELECT profile_pic FROM accounts WHERE id = ?',
       ctx.account.id,
     );
     run(ctx.db, 'UPDATE accounts SET profile_pic = ? WHERE id = ?', `uploads/${name}`, ctx.account.id);
+    // At once, with no other request in between: an upload of the same account that follows
+    // removes this picture only once it has its name.
+    renameSync(join(folder, partName(name)), join(folder, name));
     const old = previous?.profile_pic.replace(/^uploads\//, '') ?? '';
     if (UPLOAD_NAME.test(old)) await rm(join(folder, old), { force: true });
     return ctx.ok({ profile_pic: mediaUrl(ctx.base, `uploads/${name}`) }, 'Picture uploaded');
