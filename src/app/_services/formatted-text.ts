@@ -39,3 +39,9 @@ export function formatted(strings: TemplateStringsArray, ...values: unknown[]): 
 export function messageHtml(message: Message): string {
   return message instanceof FormattedText ? message.html : escapeHtml(message);
 }
+
+/** What a reader hears of a message's HTML: its text, markup and entities resolved, spaces collapsed. */
+export function textOfHtml(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}
