@@ -7,6 +7,7 @@ import { AccountStore } from './_services/account-store';
 import { apiLog } from './core/log';
 import type { Commonpage } from './_services/commonpage';
 import { PageStack } from './_services/page-stack';
+import { SessionEnd } from './_services/session-end';
 import type { ApiEnvelope } from './_services/api-types';
 import { StorageKey, isOk } from './_services/stored-records';
 import { DevicePort } from './platform/device/port';
@@ -27,6 +28,7 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly account = inject(AccountStore);
   private readonly session = inject(SessionStore);
+  private readonly sessionEnd = inject(SessionEnd);
 
   readonly apiurl = environment.apiBaseUrl;
   resposeData: ApiEnvelope | undefined;
@@ -80,7 +82,7 @@ export class AppComponent {
           feedback.closeLoading();
           void this.pages.root('/home');
         } else {
-          this.account.clearLocal();
+          this.sessionEnd.end();
           feedback.closeLoading();
           feedback.presentOkAlert('', '', 'You are Logged Out!');
           void this.pages.root('/welcome');
