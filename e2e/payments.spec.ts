@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { header, openHome, openPaymentEntry } from './support/header';
+import { closeGateway } from './support/gateway';
 import { lastRequest, resetSandbox } from './support/sandbox';
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -38,7 +39,7 @@ test.describe('online payment', () => {
     await openHome(page, request, 'demo');
     const gateway = await startWalletCredit(page, '500', 'test-results/shots/gateway-choice.png');
     await gateway.getByRole('button', { name: 'Pay' }).click();
-    await gateway.waitForEvent('close', { timeout: 10_000 });
+    await closeGateway(gateway);
     // the user is back in the app's window
     await page.bringToFront();
 
@@ -64,7 +65,7 @@ test.describe('online payment', () => {
     const gateway = await startWalletCredit(page, '500');
     const answered = page.waitForResponse((r) => r.url().includes('/pg_response'));
     await gateway.getByRole('button', { name: 'Cancel' }).click();
-    await gateway.waitForEvent('close', { timeout: 10_000 });
+    await closeGateway(gateway);
     // the user is back in the app's window
     await page.bringToFront();
 

@@ -84,8 +84,8 @@ test('the in-app browser stand-in opens the payment page in a popup it cannot st
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Open in-app browser' }).click();
   const popup = await popupOpened;
-  await popup.waitForLoadState();
-  expect(popup.url()).toBe(paymentUrl);
+  // The window opens blank, then goes to the payment page.
+  await popup.waitForURL(paymentUrl);
   await expect(popup.getByRole('button', { name: /pay/i }).first()).toBeVisible();
   // The payment page cannot reach the app's tab to steer it elsewhere (reverse tabnabbing).
   expect(await popup.evaluate(() => window.opener === null)).toBe(true);
