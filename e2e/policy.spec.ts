@@ -50,8 +50,9 @@ test.describe('page policy', () => {
     expect(await draw(page, 'assets/imgs/logo.svg')).toBe('drawn');
     expect(await draw(page, 'https://pictures.example/banner.svg')).toBe('refused');
 
-    const refused = watch.violations.splice(0).map((v) => `${v.directive} ${v.blockedURI}`);
-    expect(refused).toEqual(['connect-src data', 'img-src https://pictures.example/banner.svg']);
+    const refused = () => watch.violations.map((v) => `${v.directive} ${v.blockedURI}`);
+    await expect.poll(refused).toEqual(['connect-src data', 'img-src https://pictures.example/banner.svg']);
+    watch.violations.splice(0);
   });
 
   test('Trusted Types: HTML written as text loses what could run, and a script address or policy of a stranger is refused', async ({
@@ -88,7 +89,9 @@ test.describe('page policy', () => {
       policy: 'refused',
     });
 
-    const refused = watch.violations.splice(0).map((v) => v.directive);
-    expect(refused.sort()).toEqual(['require-trusted-types-for', 'trusted-types']);
+    // Each attempt is reported, the event handler too, although nothing could ever run it.
+    const refused = () => watch.violations.map((v) => v.directive).sort();
+    await expect.poll(refused).toEqual(['require-trusted-types-for', 'script-src-attr', 'trusted-types']);
+    watch.violations.splice(0);
   });
 });

@@ -10,7 +10,6 @@ import { Commonpage } from './commonpage';
 import { DEVICES_COLLECTION } from './device-document';
 import { StorageKey } from './stored-records';
 
-
 /** The text a notification shows: `aps.alert` on iOS (the body of a titled alert), `body` elsewhere. */
 export function notificationText(notification: PushNotification | null | undefined, platform: string): string {
   if (!notification) return '';

@@ -18,9 +18,7 @@ export class SessionEnd {
   end(): void {
     const token = this.account.fcmtoken();
     if (token !== '') {
-      this.documents
-        .deleteDocument(DEVICES_COLLECTION, token)
-        .catch(() => apiLog.note('device record not removed'));
+      this.documents.deleteDocument(DEVICES_COLLECTION, token).catch(() => apiLog.note('device record not removed'));
     }
     this.account.clearLocal();
   }
