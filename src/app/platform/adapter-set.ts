@@ -14,6 +14,8 @@ import { PermissionsPort } from './permissions/port';
 import { WebPermissions } from './permissions/web';
 import { PushPort } from './push/port';
 import { WebPush } from './push/web';
+import { NetworkPort } from './network/port';
+import { WebNetwork } from './network/web';
 import { LocalStore } from './storage/port';
 import { WebStore } from './storage/web';
 import { UploadPort } from './uploader/port';
@@ -34,6 +36,7 @@ export interface AdapterSet {
   geolocation: GeolocationPort;
   push: PushPort;
   documents: DocumentStorePort;
+  network: NetworkPort;
 }
 
 /** What a browser can do. */
@@ -49,5 +52,6 @@ export function webAdapters(backButton: BackButton): AdapterSet {
     geolocation: new WebGeolocation(),
     push: new WebPush(),
     documents: new WebDocumentStore(),
+    network: new WebNetwork(window),
   };
 }

@@ -5,6 +5,7 @@ import { NativeDocumentStore } from './document-store/native';
 import { NativeDownload } from './download/native';
 import { NativeGeolocation } from './geolocation/native';
 import { NativeInAppBrowser } from './in-app-browser/native';
+import { NativeNetwork } from './network/native';
 import { NativePermissions } from './permissions/native';
 import { NativePush } from './push/native';
 import { PreferencesStore } from './storage/native';
@@ -32,5 +33,6 @@ export async function nativeAdapters(
     geolocation: new NativeGeolocation(),
     push: new NativePush(platform),
     documents: new NativeDocumentStore(),
+    network: new NativeNetwork(window),
   };
 }

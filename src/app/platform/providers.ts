@@ -19,7 +19,6 @@ import { OriginGuardedInAppBrowser, originOf } from './in-app-browser/origin-gua
 import { PermissionsPort } from './permissions/port';
 import { runningPlatform } from './platform-name';
 import { NetworkPort } from './network/port';
-import { WebNetwork } from './network/web';
 import { PushPort } from './push/port';
 import { LocalStore, SessionStore } from './storage/port';
 import { WebStore } from './storage/web';
@@ -51,6 +50,7 @@ const PORTS: Array<[ProviderToken<unknown>, keyof AdapterSet]> = [
   [GeolocationPort, 'geolocation'],
   [PushPort, 'push'],
   [DocumentStorePort, 'documents'],
+  [NetworkPort, 'network'],
 ];
 
 /**
@@ -76,8 +76,6 @@ export function providePlatform(): EnvironmentProviders {
 
   const providers: Provider[] = [
     { provide: SessionStore, useFactory: () => new WebStore(window.sessionStorage) },
-    // Phone web views report the connection through the browser's own online state too.
-    { provide: NetworkPort, useFactory: () => new WebNetwork(window) },
     ...PORTS.map(([port, key]) => ({ provide: port, useFactory: adapter(key) })),
   ];
   return makeEnvironmentProviders([
