@@ -11,9 +11,10 @@ export interface TrustedTypesHost {
 type SanitizingElement = Element & { setHTML?(html: string, options: { sanitizer: object }): void };
 
 /**
- * The page runs under Trusted Types (`require-trusted-types-for 'script'`): Angular and the
- * server-HTML pipe hand their sinks values of their own named policies (`angular`, `dompurify`),
- * while Ionic and its icons write plain text into `innerHTML` (alert, toast and loading messages,
+ * The page runs under Trusted Types (`require-trusted-types-for 'script'`): Angular, the
+ * server-HTML pipe and the banner slider hand their sinks values of their own named policies
+ * (`angular`, `dompurify`, and `html`, which the slider makes anew for each drawing of its own
+ * markup), while Ionic and its icons write plain text into `innerHTML` (alert, toast and loading messages,
  * icon drawings, select texts). That text goes through this default policy, which lets the
  * browser's own sanitizer take out whatever could run (scripts, event handlers, `javascript:`
  * links, frames) and keeps the rest, classes and styles included. A browser without that
