@@ -98,6 +98,41 @@ test.describe('complaints', () => {
     await expect(details.locator('.open-notes .note')).toHaveText('Charged twice for December.');
   });
 
+  test('"Other", which has no sub types, is registered without one; a second one while it is open is refused', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, 'demo');
+    await openComplaints(page);
+    await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    const form = shownPage(page).locator('app-forms-addcomplaint');
+    for (const expected of ['Complaint added successfully', 'Complaint Already Exist']) {
+      if (expected === 'Complaint Already Exist') {
+        await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+      }
+      await chooseOption(page, 'maintype', 'Other');
+      await closeAlert(page, 'No Data Found');
+      await form.getByLabel('Notes:').fill('The router makes a noise.');
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await closeAlert(page, expected);
+    }
+    expect((await lastRequest(request, 'savecomplaint'))?.body).toEqual({
+      maintype: '4',
+      notes: 'The router makes a noise.',
+    });
+    await expect(page).toHaveURL(/\/addcomplaint$/);
+    await shownPage(page).locator('app-welcome-strip .back').click();
+    await expect(page).toHaveURL(/\/complaint$/);
+    await expect(entries(page)).toHaveCount(5);
+    await expect(entries(page).first().locator('.line')).toHaveText([
+      'Main Type : Other',
+      'Sub Type :',
+      'Assigned To :',
+    ]);
+  });
+
   test('another main type empties the sub-type choice; one without sub types says "No Data Found"', async ({
     page,
     request,
