@@ -1,6 +1,12 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { chooseOption, complaintsScreen, openComplaints, registerComplaint } from './support/complaints';
+import {
+  chooseOption,
+  complaintsScreen,
+  openComplaintForm,
+  openComplaints,
+  registerComplaint,
+} from './support/complaints';
 import { header, openHome, shownPage } from './support/header';
 import { overflowing, steadyShot } from './support/layout';
 import { alertOf, closeAlert } from './support/overlays';
@@ -104,14 +110,9 @@ test.describe('complaints', () => {
   }) => {
     await openHome(page, request, 'demo');
     await openComplaints(page);
-    await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     const form = shownPage(page).locator('app-forms-addcomplaint');
     for (const expected of ['Complaint added successfully', 'Complaint Already Exist']) {
-      if (expected === 'Complaint Already Exist') {
-        await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
-        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-      }
+      await openComplaintForm(page);
       await chooseOption(page, 'maintype', 'Other');
       await closeAlert(page, 'No Data Found');
       await form.getByLabel('Notes:').fill('The router makes a noise.');
