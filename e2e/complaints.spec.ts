@@ -8,7 +8,7 @@ import {
   registerComplaint,
 } from './support/complaints';
 import { header, openHome, shownPage } from './support/header';
-import { overflowing, steadyShot } from './support/layout';
+import { overflowing, scrolledToEnd, steadyShot } from './support/layout';
 import { alertOf, closeAlert } from './support/overlays';
 import { lastRequest, resetSandbox } from './support/sandbox';
 import { localStorageOf } from './support/session';
@@ -102,6 +102,16 @@ test.describe('complaints', () => {
     await expect(details.locator('.number')).toHaveText(number);
     await expect(details.locator('.status .badge')).toHaveText('Open');
     await expect(details.locator('.open-notes .note')).toHaveText('Charged twice for December.');
+  });
+
+  test('at 320 by 568 the list scrolls to the bottom edge of the screen', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(page, request, 'demo');
+    await openComplaints(page);
+    await expect(entries(page)).toHaveCount(4);
+    const end = await scrolledToEnd(entries(page));
+    expect(end.scrollerBottom).toBe(end.windowBottom);
+    await expect(entries(page).last()).toBeInViewport({ ratio: 1 });
   });
 
   test('"Other", which has no sub types, is registered without one; a second one while it is open is refused', async ({
