@@ -23,7 +23,7 @@ import { textBoxes } from './support/text-size';
 /*
  * Accessibility, WCAG 2.2 AA: axe-core on every screen and state a person reaches, in the light
  * and the dark scheme. A row reaches one screen or state; a new screen is one more row. Every row
- * must end with 0 serious and 0 critical violations (tags wcag2a, wcag2aa, wcag21aa, wcag22aa).
+ * must end with 0 serious and 0 critical violations (tags wcag2a, wcag2aa, wcag21a, wcag21aa, wcag22aa, and best-practice).
  * A row is reached once and checked in the light scheme, then in the dark one, to which the
  * phone's setting is switched as it stands (the app follows it at once); a state that passes
  * within seconds (a toast, the loading overlay) is reached anew in each scheme.

@@ -1,8 +1,14 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { chooseOption, complaintsScreen, openComplaints, registerComplaint } from './support/complaints';
+import {
+  chooseOption,
+  complaintsScreen,
+  openComplaintForm,
+  openComplaints,
+  registerComplaint,
+} from './support/complaints';
 import { header, openHome, shownPage } from './support/header';
-import { overflowing, steadyShot } from './support/layout';
+import { overflowing, scrolledToEnd, steadyShot } from './support/layout';
 import { alertOf, closeAlert } from './support/overlays';
 import { lastRequest, resetSandbox } from './support/sandbox';
 import { localStorageOf } from './support/session';
@@ -96,6 +102,46 @@ test.describe('complaints', () => {
     await expect(details.locator('.number')).toHaveText(number);
     await expect(details.locator('.status .badge')).toHaveText('Open');
     await expect(details.locator('.open-notes .note')).toHaveText('Charged twice for December.');
+  });
+
+  test('at 320 by 568 the list scrolls to the bottom edge of the screen', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHome(page, request, 'demo');
+    await openComplaints(page);
+    await expect(entries(page)).toHaveCount(4);
+    const end = await scrolledToEnd(entries(page));
+    expect(end.scrollerBottom).toBe(end.windowBottom);
+    await expect(entries(page).last()).toBeInViewport({ ratio: 1 });
+  });
+
+  test('"Other", which has no sub types, is registered without one; a second one while it is open is refused', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, 'demo');
+    await openComplaints(page);
+    const form = shownPage(page).locator('app-forms-addcomplaint');
+    for (const expected of ['Complaint added successfully', 'Complaint Already Exist']) {
+      await openComplaintForm(page);
+      await chooseOption(page, 'maintype', 'Other');
+      await closeAlert(page, 'No Data Found');
+      await form.getByLabel('Notes:').fill('The router makes a noise.');
+      await form.getByRole('button', { name: 'Submit' }).click();
+      await closeAlert(page, expected);
+    }
+    expect((await lastRequest(request, 'savecomplaint'))?.body).toEqual({
+      maintype: '4',
+      notes: 'The router makes a noise.',
+    });
+    await expect(page).toHaveURL(/\/addcomplaint$/);
+    await shownPage(page).locator('app-welcome-strip .back').click();
+    await expect(page).toHaveURL(/\/complaint$/);
+    await expect(entries(page)).toHaveCount(5);
+    await expect(entries(page).first().locator('.line')).toHaveText([
+      'Main Type : Other',
+      'Sub Type :',
+      'Assigned To :',
+    ]);
   });
 
   test('another main type empties the sub-type choice; one without sub types says "No Data Found"', async ({

@@ -102,11 +102,32 @@ test.describe('home dashboard', () => {
     expect(failures).toEqual([]);
   });
 
-  test('demo on a 320 by 568 screen leaves the e-mail out and nothing runs over', async ({ page, request }) => {
+  test('demo on a 320 by 568 screen keeps every line of the account card, the e-mail too, and nothing runs over', async ({
+    page,
+    request,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    await openDashboard(page, request, 'demo');
+    const summary = await openDashboard(page, request, 'demo');
     const screen = home(page);
-    await expect(screen.locator('.email')).toBeHidden();
+    const card = screen.locator('.account-card');
+    for (const [selector, field] of [
+      ['.uname', 'uname'],
+      ['.line:not(.email)', 'mobile'],
+      ['.email', 'email'],
+    ]) {
+      await expect(card.locator(selector), field).toBeVisible();
+      await expect(card.locator(selector), field).toHaveText(String(summary[field]));
+    }
+    // Each line lies within the card, wrapped rather than cut.
+    const outside = await card.evaluate((box) => {
+      const edge = box.getBoundingClientRect();
+      return Array.from(box.querySelectorAll<HTMLElement>('.who > *'))
+        .filter(
+          (line) => line.getBoundingClientRect().right > edge.right + 0.5 || line.scrollWidth > line.clientWidth + 1,
+        )
+        .map((line) => line.className);
+    });
+    expect(outside).toEqual([]);
     await expect(screen.locator('.badge')).toHaveText(['Active', 'Online']);
     const overflowing = await screen.evaluate((root) =>
       Array.from(root.querySelectorAll<HTMLElement>('.account-card, .card, .welcome-strip, .amounts'))

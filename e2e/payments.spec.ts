@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { header, openHome, openPaymentEntry } from './support/header';
+import { closeGateway } from './support/gateway';
+import { steadyShot } from './support/layout';
 import { lastRequest, resetSandbox } from './support/sandbox';
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -38,7 +40,7 @@ test.describe('online payment', () => {
     await openHome(page, request, 'demo');
     const gateway = await startWalletCredit(page, '500', 'test-results/shots/gateway-choice.png');
     await gateway.getByRole('button', { name: 'Pay' }).click();
-    await gateway.waitForEvent('close', { timeout: 10_000 });
+    await closeGateway(gateway);
     // the user is back in the app's window
     await page.bringToFront();
 
@@ -64,7 +66,7 @@ test.describe('online payment', () => {
     const gateway = await startWalletCredit(page, '500');
     const answered = page.waitForResponse((r) => r.url().includes('/pg_response'));
     await gateway.getByRole('button', { name: 'Cancel' }).click();
-    await gateway.waitForEvent('close', { timeout: 10_000 });
+    await closeGateway(gateway);
     // the user is back in the app's window
     await page.bringToFront();
 
@@ -93,6 +95,22 @@ test.describe('online payment', () => {
     await expect(alert(page)).toHaveCount(0);
     expect(opened).toBe(false);
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('an amount of 0 is refused in the dialog: no gateway choice, no payment window', async ({ page, request }) => {
+    await openHome(page, request, 'demo');
+    let opened = false;
+    page.on('popup', () => (opened = true));
+    await openPaymentEntry(page, 'Wallet Credit');
+    await alert(page).locator('input').fill('0');
+    await alert(page).getByRole('button', { name: 'Add to Wallet' }).click();
+    const again = page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: 'Enter an amount greater than 0.' });
+    await expect(again).toBeVisible();
+    await expect(again).toContainText('Current Wallet Balance');
+    await expect(page.locator('ion-alert').filter({ hasText: 'Select Payment Gateway' })).toHaveCount(0);
+    await steadyShot(page, 'wallet-amount-refused');
+    expect(opened).toBe(false);
+    expect(await lastRequest(request, 'pg_request')).toBeFalsy();
   });
 
   test('a blocked payment window is told plainly', async ({ page, request }) => {

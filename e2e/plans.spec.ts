@@ -4,7 +4,8 @@ import { payAtGateway } from './support/gateway';
 import { openHome, openPaymentEntry, shownPage } from './support/header';
 import { confirmationRows, expiryWarning, openPlan, openTopups, planCards } from './support/plans';
 import { lastRequest, resetSandbox } from './support/sandbox';
-import { overflowing, steadyShot } from './support/layout';
+import { settled } from './support/a11y';
+import { overflowing, scrolledToEnd, steadyShot } from './support/layout';
 
 const SHOTS = 'test-results/shots';
 const home = (page: Page) => page.locator('app-home.ion-page:not(.ion-page-hidden)');
@@ -112,6 +113,30 @@ test.describe('renewal and top-up', () => {
     await shownPage(page).getByRole('button', { name: 'Home' }).click();
     await expect(home(page).locator('.usage')).toHaveText('105 GB / 260 GB', { timeout: 10_000 });
   });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`${viewport.width}x${viewport.height}: the plans scroll to the bottom edge of the screen, the last one open whole`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openHome(page, request, 'demo');
+      await openPaymentEntry(page, 'Renew Online');
+      await expect(page).toHaveURL(/\/renew$/);
+      await expect(planCards(page).first()).toBeVisible();
+      const lastName = (await planCards(page).last().locator('.pkgname').textContent())!.trim();
+      const card = await openPlan(page, lastName);
+      await settled(page);
+      const end = await scrolledToEnd(planCards(page));
+      expect(end.scrollerBottom).toBe(end.windowBottom);
+      expect(end.lastItemBottom).toBeLessThanOrEqual(end.windowBottom);
+      await expect(card.locator('.sub-plan').last()).toBeInViewport({ ratio: 1 });
+      await steadyShot(page, `renew-plans-end-${viewport.width}x${viewport.height}`);
+    });
+  }
 
   test('on a 320 by 568 screen long plan and top-up names wrap inside their cards', async ({ page, request }) => {
     await page.setViewportSize({ width: 320, height: 568 });

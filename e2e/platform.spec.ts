@@ -66,7 +66,7 @@ async function post(request: APIRequestContext, url: string) {
   return response.json();
 }
 
-test('the in-app browser stand-in opens the payment page in a popup and reports its closing', async ({
+test('the in-app browser stand-in opens the payment page in a popup it cannot steer the app from, and reports its closing', async ({
   page,
   request,
 }) => {
@@ -84,9 +84,11 @@ test('the in-app browser stand-in opens the payment page in a popup and reports 
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Open in-app browser' }).click();
   const popup = await popupOpened;
-  await popup.waitForLoadState();
-  expect(popup.url()).toBe(paymentUrl);
+  // The window opens blank, then goes to the payment page.
+  await popup.waitForURL(paymentUrl);
   await expect(popup.getByRole('button', { name: /pay/i }).first()).toBeVisible();
+  // The payment page cannot reach the app's tab to steer it elsewhere (reverse tabnabbing).
+  expect(await popup.evaluate(() => window.opener === null)).toBe(true);
   // Open for more than one poll of the adapter: no exit yet.
   await page.waitForTimeout(1_200);
   await expect(log(page)).toHaveCount(0);

@@ -49,13 +49,16 @@ const index = `${browserDir}/index.html`;
 if (building && !development && existsSync(index)) {
   let html = readFileSync(index, 'utf8');
   if (origin !== DEFAULT_ORIGIN) {
-    const sandboxSource = `connect-src 'self' data: blob: ${DEFAULT_ORIGIN}`;
-    if (!html.includes(sandboxSource)) {
-      // A build whose policy still names the sandbox could not reach its own server.
-      console.error(`${index}: the Content-Security-Policy has no "${sandboxSource}" to point at ${origin}`);
-      process.exit(1);
+    // The policy names the API's origin twice: the pictures it serves and the calls to it.
+    for (const directive of ["img-src 'self' data: blob:", "connect-src 'self' blob:"]) {
+      const sandboxSource = `${directive} ${DEFAULT_ORIGIN}`;
+      if (!html.includes(sandboxSource)) {
+        // A build whose policy still names the sandbox could not reach its own server.
+        console.error(`${index}: the Content-Security-Policy has no "${sandboxSource}" to point at ${origin}`);
+        process.exit(1);
+      }
+      html = html.replace(sandboxSource, `${directive} ${origin}`);
     }
-    html = html.replace(sandboxSource, `connect-src 'self' data: blob: ${origin}`);
   }
   try {
     // The start fetches the first screens' code at once; the policy then names the page's own

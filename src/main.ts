@@ -4,7 +4,10 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { apiLog } from './app/core/log';
 import { loadingScreenDrawn } from './app/loading-screen';
+import { installDefaultPolicy } from './app/trusted-types';
 
+// Before any code writes into the page.
+installDefaultPolicy(window);
 loadingScreenDrawn()
   .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch(() => apiLog.note('the app failed to start'));

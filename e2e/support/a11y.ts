@@ -3,8 +3,14 @@ import { Page, expect, test } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The WCAG 2.2 AA rule sets the app is held to. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+/** The WCAG 2.2 AA rule sets the app is held to: every level A and AA rule of 2.0, 2.1 and 2.2. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Axe's own good practice, run beside them for the report: a serious or critical finding fails a
+ * row as a WCAG one does, the minor and moderate ones are counted.
+ */
+export const REPORTED_TAGS = ['best-practice'];
 
 /**
  * The one rule left out: the viewport's `user-scalable=no` (with `maximum-scale=1.0`). The app's
@@ -20,16 +26,23 @@ export interface AxeOutcome {
   byImpact: Record<Impact, number>;
   /** The serious and critical ones, each with the elements it found, for the failure message. */
   blocking: string[];
+  /** Every rule that found something, as "impact rule-id", for the report. */
+  rules: string[];
 }
 
 /** Runs axe over the page as it stands and counts the violations by impact. */
 export async function axeOutcome(page: Page): Promise<AxeOutcome> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(LEFT_OUT_RULES).analyze();
+  const results = await new AxeBuilder({ page })
+    .withTags([...WCAG_TAGS, ...REPORTED_TAGS])
+    .disableRules(LEFT_OUT_RULES)
+    .analyze();
   const byImpact: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
   const blocking: string[] = [];
+  const rules: string[] = [];
   for (const violation of results.violations) {
     const impact = (violation.impact ?? 'minor') as Impact;
     byImpact[impact] += 1;
+    rules.push(`${impact} ${violation.id}`);
     if (impact === 'serious' || impact === 'critical') {
       const where = violation.nodes
         .slice(0, 4)
@@ -38,7 +51,7 @@ export async function axeOutcome(page: Page): Promise<AxeOutcome> {
       blocking.push(`${impact} ${violation.id} (${violation.help})\n    ${where}`);
     }
   }
-  return { byImpact, blocking };
+  return { byImpact, blocking, rules };
 }
 
 /**
@@ -49,7 +62,7 @@ export function recordOutcome(scheme: string, row: string, outcome: AxeOutcome):
   const folder = join('test-results', 'a11y');
   mkdirSync(folder, { recursive: true });
   const file = `${scheme}-${row.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.json`;
-  writeFileSync(join(folder, file), JSON.stringify({ scheme, row, ...outcome.byImpact }));
+  writeFileSync(join(folder, file), JSON.stringify({ scheme, row, ...outcome.byImpact, rules: outcome.rules }));
   test.info().annotations.push({ type: 'axe', description: JSON.stringify(outcome.byImpact) });
 }
 

@@ -23,14 +23,19 @@ export async function chooseOption(page: Page, field: 'maintype' | 'subtype', op
   await expect(choice).toHaveCount(0);
 }
 
+/** "Register Complaint" on the list; waits for the form with its main types. */
+export async function openComplaintForm(page: Page): Promise<void> {
+  await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
+  await expect(page).toHaveURL(/\/addcomplaint$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** "Register Complaint" on the list, then the form: main type, sub type, notes, Submit. */
 export async function registerComplaint(
   page: Page,
   complaint: { main: string; sub: string; notes: string },
 ): Promise<void> {
-  await complaintsScreen(page).getByRole('button', { name: 'Register Complaint' }).click();
-  await expect(page).toHaveURL(/\/addcomplaint$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await openComplaintForm(page);
   await chooseOption(page, 'maintype', complaint.main);
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await chooseOption(page, 'subtype', complaint.sub);

@@ -232,6 +232,28 @@ const MIGRATIONS: readonly string[] = [
   UPDATE accounts SET profile_pic = 'avatars/' || lower(hex(randomblob(16))) || '.svg'
    WHERE profile_pic LIKE 'avatars/%';
   `,
+  // A complaint of a main type that has no sub types ("Other") has none.
+  `
+  CREATE TABLE complaints_new (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id),
+    complaint_no TEXT NOT NULL,
+    created TEXT NOT NULL,
+    sts INTEGER NOT NULL,
+    type_id INTEGER NOT NULL REFERENCES complaint_types(id),
+    subtype_id INTEGER REFERENCES complaint_subtypes(id),
+    open_notes TEXT NOT NULL,
+    assigned_to TEXT NOT NULL,
+    assigned_date TEXT NOT NULL,
+    assigned_notes TEXT NOT NULL,
+    resolved_by TEXT NOT NULL,
+    closed_by TEXT NOT NULL,
+    closed_date TEXT NOT NULL
+  );
+  INSERT INTO complaints_new SELECT * FROM complaints;
+  DROP TABLE complaints;
+  ALTER TABLE complaints_new RENAME TO complaints;
+  `,
 ];
 
 /** Tables in the order in which their rows can be deleted without breaking references. */

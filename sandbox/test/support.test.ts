@@ -85,6 +85,35 @@ describe('complaints', () => {
     assert.equal(again.desc, 'Complaint Already Exist');
   });
 
+  test('a main type without sub types ("Other") is stored without one; a repeat while it is open is refused', async () => {
+    const types = (await file.sandbox.call('getcomplaintmaintype', { session: file.session })).json.data;
+    const other = types.find((t: { name: string }) => t.name === 'Other');
+    assert.ok(other, 'the seed offers "Other"');
+    const count = (await complaints()).length;
+    for (const body of [
+      { maintype: String(other.id), subtypetype: '11' },
+      { maintype: String(other.id), subtypetype: 'x' },
+    ]) {
+      assert.notEqual((await save(body)).data, true, JSON.stringify(body));
+    }
+    assert.equal((await complaints()).length, count);
+
+    const answer = await save({ maintype: String(other.id), notes: 'The bill came twice' });
+    assert.equal(answer.data, true, answer.desc);
+    const [newest] = await complaints();
+    assert.deepEqual([newest.main_type, newest.sub_type, newest.sts], ['Other', '', 1]);
+    const record = (await file.sandbox.call('getcomplaintById', { session: file.session, query: { id: newest.id } }))
+      .json.data;
+    assert.equal(record.open_notes, 'The bill came twice');
+
+    for (const body of [{ maintype: String(other.id) }, { maintype: String(other.id), subtypetype: '' }]) {
+      const again = await save(body);
+      assert.notEqual(again.data, true, JSON.stringify(body));
+      assert.equal(again.desc, 'Complaint Already Exist');
+    }
+    assert.equal((await complaints()).length, count + 1);
+  });
+
   test('savecomplaint refuses incomplete or mismatched forms without storing', async () => {
     const count = (await complaints()).length;
     const cases: unknown[] = [

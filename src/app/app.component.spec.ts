@@ -82,12 +82,14 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([[{ status_code: 201 }], [{ desc: 'gone' }], ['']])(
-    'a stored session answered %j clears every key and says "You are Logged Out!" once',
+    'a stored session answered %j removes the device record, clears every key and says "You are Logged Out!" once',
     async (answer) => {
       start({ loged_in: 'true', sessid: 's1', fcmtoken: 't', userdata: '{}' });
+      await fakes.documents.setDocument('devices', 't', { token: 't', userId: 'demo' });
       device.fireReady();
       (await sessionCheck()).flush(answer);
       await settle();
+      expect(fakes.documents.get('devices', 't')).toBeUndefined();
       expect(fakes.local.keys()).toEqual([]);
       expect(feedback.messages).toEqual(['You are Logged Out!']);
       expect(navigate).toHaveBeenLastCalledWith('/welcome');

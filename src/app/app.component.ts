@@ -7,6 +7,7 @@ import { AccountStore } from './_services/account-store';
 import { apiLog } from './core/log';
 import type { Commonpage } from './_services/commonpage';
 import { PageStack } from './_services/page-stack';
+import type { SessionEnd } from './_services/session-end';
 import type { ApiEnvelope } from './_services/api-types';
 import { StorageKey, isOk } from './_services/stored-records';
 import { DevicePort } from './platform/device/port';
@@ -56,16 +57,18 @@ export class AppComponent {
   }
 
   /**
-   * Asks the server whether the stored session is alive. The API client and the feedback service
-   * load with this first call: a start without a stored session never needs them, so the start-up
-   * bundle leaves them out.
+   * Asks the server whether the stored session is alive. The API client, the feedback service and
+   * the end of a session load with this first call: a start without a stored session never needs
+   * them, so the start-up bundle leaves them out.
    */
   checklogin(): void {
     let feedback: Commonpage;
-    Promise.all([import('./_services/api-calls'), import('./_services/commonpage')])
+    let sessionEnd: SessionEnd;
+    Promise.all([import('./_services/api-calls'), import('./_services/commonpage'), import('./_services/session-end')])
       .then(
-        ([{ ApiCalls }, { Commonpage }]) => {
+        ([{ ApiCalls }, { Commonpage }, { SessionEnd }]) => {
           feedback = this.injector.get(Commonpage);
+          sessionEnd = this.injector.get(SessionEnd);
           return this.injector.get(ApiCalls).post('user_session');
         },
         (error: unknown) => {
@@ -80,7 +83,7 @@ export class AppComponent {
           feedback.closeLoading();
           void this.pages.root('/home');
         } else {
-          this.account.clearLocal();
+          sessionEnd.end();
           feedback.closeLoading();
           feedback.presentOkAlert('', '', 'You are Logged Out!');
           void this.pages.root('/welcome');

@@ -22,10 +22,10 @@ interface ComplaintRow {
 }
 
 const COMPLAINTS = `
-  SELECT c.*, t.name AS main_type, s."desc" AS sub_type
+  SELECT c.*, t.name AS main_type, COALESCE(s."desc", '') AS sub_type
     FROM complaints c
     JOIN complaint_types t ON t.id = c.type_id
-    JOIN complaint_subtypes s ON s.id = c.subtype_id`;
+    LEFT JOIN complaint_subtypes s ON s.id = c.subtype_id`;
 
 function listEntry(c: ComplaintRow, style: WireStyle): Record<string, unknown> {
   return {
@@ -102,16 +102,25 @@ export function supportRoutes(app: FastifyInstance, services: Services): void {
     const body = requireRecord(ctx.body);
     const refuse = (desc: string) => ({ ...ctx.ok(false, desc), status_code: num(400, ctx.style) });
     if (body.maintype === undefined || body.maintype === '') return refuse('Select a complaint type');
-    if (body.subtypetype === undefined || body.subtypetype === '') return refuse('Select a complaint sub type');
     const typeId = idValue(body.maintype, 'maintype');
-    const subtypeId = idValue(body.subtypetype, 'subtypetype');
+    if (!one(ctx.db, 'SELECT 1 FROM complaint_types WHERE id = ?', typeId)) {
+      return refuse('This complaint type is not offered');
+    }
+    // A main type without sub types ("Other") takes none; any other needs one of its own.
+    const hasSubtypes = !!one(ctx.db, 'SELECT 1 FROM complaint_subtypes WHERE type_id = ?', typeId);
+    const noSubtype = body.subtypetype === undefined || body.subtypetype === '';
+    if (hasSubtypes && noSubtype) return refuse('Select a complaint sub type');
+    const subtypeId = noSubtype ? null : idValue(body.subtypetype, 'subtypetype');
     const notes = optionalText(body, 'notes', 1000) ?? '';
-    if (!one(ctx.db, 'SELECT 1 FROM complaint_subtypes WHERE id = ? AND type_id = ?', subtypeId, typeId)) {
+    if (
+      subtypeId !== null &&
+      !one(ctx.db, 'SELECT 1 FROM complaint_subtypes WHERE id = ? AND type_id = ?', subtypeId, typeId)
+    ) {
       return refuse('This complaint type is not offered');
     }
     const open = one(
       ctx.db,
-      'SELECT 1 FROM complaints WHERE account_id = ? AND type_id = ? AND subtype_id = ? AND sts IN (1, 2)',
+      'SELECT 1 FROM complaints WHERE account_id = ? AND type_id = ? AND subtype_id IS ? AND sts IN (1, 2)',
       ctx.account.id,
       typeId,
       subtypeId,

@@ -60,10 +60,12 @@ describe('AuthenticationService', () => {
       },
     );
 
-    it('on HTTP 300 clears local storage, goes to /welcome, shows no alert and rejects without a value', async () => {
+    it('on HTTP 300 removes the device record, clears local storage, goes to /welcome, shows no alert and rejects without a value', async () => {
+      await fakes.documents.setDocument('devices', 'tok', { token: 'tok', userId: 'demo' });
       const result = api.postData(URL, '');
       http.expectOne(URL).flush('', { status: 300, statusText: 'Multiple Choices' });
       await expect(result).rejects.toBeUndefined();
+      expect(fakes.documents.get('devices', 'tok')).toBeUndefined();
       expect(fakes.local.keys()).toEqual([]);
       expect(navigate).toHaveBeenCalledWith('/welcome');
       expect(feedback.alerts).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AccountStore } from './account-store';
+import { SessionEnd } from './session-end';
 import { apiLog } from '../core/log';
 import { endpointOf } from './api-url';
 import { Commonpage } from './commonpage';
@@ -25,7 +25,7 @@ export class AuthenticationService {
   private readonly feedback = inject(Commonpage);
   private readonly pages = inject(PageStack);
   private readonly history = inject(HistoryBack);
-  private readonly account = inject(AccountStore);
+  private readonly sessionEnd = inject(SessionEnd);
 
   /**
    * POSTs the body as JSON text (content type text/plain; "" goes out as `""`).
@@ -86,7 +86,7 @@ export class AuthenticationService {
   private fail(endpoint: string, failure: Failure, button: 'Go Back' | 'OK'): void {
     apiLog.failure(endpoint, failure.status);
     if (failure.status === 300) {
-      this.account.clearLocal();
+      this.sessionEnd.end();
       void this.pages.root('/welcome');
       return;
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
-import { Commonpage } from './commonpage';
+import { Commonpage, alertNaming } from './commonpage';
 import { formatted } from './formatted-text';
 
 /** Every overlay created, in order, across the controllers. */
@@ -117,6 +117,16 @@ describe('Commonpage', () => {
     expect(alert['subHeader']).toBeUndefined();
     expect(alert['message']).toBe('You are Logged Out!');
     expect((alert['buttons'] as Array<{ text: string }>).map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it.each([
+    ['', '', 'You are Logged Out!', { 'aria-label': 'You are Logged Out!', 'aria-describedby': null }],
+    ['', '', '<b>a &amp; b</b>\t<br>c', { 'aria-label': 'a & b c', 'aria-describedby': null }],
+    ['Title', '', 'message', undefined],
+    ['', 'Wallet Credit', 'message', undefined],
+    ['', '', '', undefined],
+  ])('an alert titled %j, subtitled %j, saying %j is named %j', (title, subtitle, html, naming) => {
+    expect(alertNaming(title, subtitle, html)).toEqual(naming);
   });
 
   it('escapes plain messages and keeps formatting only where it was built with escaped values', async () => {

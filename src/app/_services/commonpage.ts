@@ -2,7 +2,7 @@ import { Injectable, Injector, ProviderToken, inject } from '@angular/core';
 import type { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { apiLog } from '../core/log';
 import { DEFAULT_LOADING_MESSAGE, LOADING_LIMIT_MS, TOAST_DURATION_MS } from './feedback-timings';
-import { Message, messageHtml } from './formatted-text';
+import { Message, messageHtml, textOfHtml } from './formatted-text';
 
 /** A button of an alert or an action sheet. Its handler gets the chosen radio value or the entered fields. */
 export interface FeedbackButton {
@@ -36,6 +36,17 @@ function restoreRootAccessibility(): void {
     if (document.querySelector(OPEN_OVERLAYS)) return;
     document.querySelector('ion-router-outlet[aria-hidden="true"]')?.removeAttribute('aria-hidden');
   }, 50);
+}
+
+/**
+ * The name of an alert's dialog. Ionic names it by its title and subtitle; an alert with neither
+ * (most of the app's messages) is named by its message, which then is not read a second time as
+ * the description.
+ */
+export function alertNaming(title: string, subtitle: string, html: string): Record<string, string | null> | undefined {
+  if (title || subtitle) return undefined;
+  const text = textOfHtml(html);
+  return text === '' ? undefined : { 'aria-label': text, 'aria-describedby': null };
 }
 
 interface LoadingEntry {
@@ -205,6 +216,7 @@ export class Commonpage {
           header: title || undefined,
           subHeader: subtitle || undefined,
           message: html || undefined,
+          htmlAttributes: alertNaming(title, subtitle, html),
           inputs: inputs.map((input) =>
             input.type === 'radio'
               ? { type: 'radio' as const, label: input.label, value: input.value, checked: !!input.checked }

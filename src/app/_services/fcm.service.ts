@@ -7,10 +7,8 @@ import { LocalStore } from '../platform/storage/port';
 import { AccountStore } from './account-store';
 import { apiLog } from '../core/log';
 import { Commonpage } from './commonpage';
+import { DEVICES_COLLECTION } from './device-document';
 import { StorageKey } from './stored-records';
-
-/** The collection of the cloud document store that maps each push token to a user name. */
-export const DEVICES_COLLECTION = 'devices';
 
 /** The text a notification shows: `aps.alert` on iOS (the body of a titled alert), `body` elsewhere. */
 export function notificationText(notification: PushNotification | null | undefined, platform: string): string {

@@ -39,3 +39,17 @@ export function formatted(strings: TemplateStringsArray, ...values: unknown[]): 
 export function messageHtml(message: Message): string {
   return message instanceof FormattedText ? message.html : escapeHtml(message);
 }
+
+const ENTITIES: Record<string, string> = Object.fromEntries(Object.entries(ESCAPES).map(([c, e]) => [e, c]));
+
+/**
+ * What a reader hears of a message's HTML (an escaped text, or a formatted one of the app's own
+ * markup): the tags dropped, the escapes undone, spaces collapsed.
+ */
+export function textOfHtml(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(?:amp|lt|gt|quot|#39|#61);/g, (e) => ENTITIES[e] ?? e)
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -15,12 +15,22 @@ describe('FormsPage', () => {
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
   let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn>; events: Subject<unknown> };
+  let router: {
+    url: string;
+    navigateByUrl: ReturnType<typeof vi.fn>;
+    events: Subject<unknown>;
+    currentNavigation: () => null;
+  };
 
   beforeEach(() => {
     fakes = new PlatformFakes();
     feedback = new FakeCommonpage();
-    router = { url: '/forms', navigateByUrl: vi.fn().mockResolvedValue(true), events: new Subject() };
+    router = {
+      url: '/forms',
+      navigateByUrl: vi.fn().mockResolvedValue(true),
+      events: new Subject(),
+      currentNavigation: () => null,
+    };
     TestBed.configureTestingModule({
       providers: [...provideTestEnvironment(fakes, feedback, router)],
     });

@@ -250,16 +250,22 @@ describe('HeaderComponent', () => {
       expect(feedback.closes).toBe(1);
     }
 
-    it.each([200, '200'])('confirmed (%j): clears local storage, keeps the base URL, goes to /login', async (code) => {
-      await logout((url) => {
-        const req = http.expectOne(url);
-        expect([req.request.method, req.request.body]).toEqual(['POST', '""']);
-        req.flush(JSON.stringify({ status_code: code }));
-      });
-      expect(fakes.local.keys()).toEqual([]);
-      expect(fakes.session.getItem('baseurl')).toBe(BASE);
-      expect(router.navigateByUrl.mock.calls).toEqual([['/login']]);
-    });
+    it.each([200, '200'])(
+      'confirmed (%j): removes the device record, clears local storage, keeps the base URL, goes to /login',
+      async (code) => {
+        fakes.local.setItem('fcmtoken', 'tok');
+        await fakes.documents.setDocument('devices', 'tok', { token: 'tok', userId: 'demo' });
+        await logout((url) => {
+          const req = http.expectOne(url);
+          expect([req.request.method, req.request.body]).toEqual(['POST', '""']);
+          req.flush(JSON.stringify({ status_code: code }));
+        });
+        expect(fakes.documents.get('devices', 'tok')).toBeUndefined();
+        expect(fakes.local.keys()).toEqual([]);
+        expect(fakes.session.getItem('baseurl')).toBe(BASE);
+        expect(router.navigateByUrl.mock.calls).toEqual([['/login']]);
+      },
+    );
 
     it.each([[{ status_code: 201 }], [{}], ['']])('not confirmed (%j): every key stays, /login', async (body) => {
       const before = fakes.local.keys().sort();

@@ -35,6 +35,7 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { AccountStore } from '../_services/account-store';
+import { SessionEnd } from '../_services/session-end';
 import { ApiCalls } from '../_services/api-calls';
 import { Commonpage } from '../_services/commonpage';
 import { PageStack } from '../_services/page-stack';
@@ -60,6 +61,7 @@ import { WalletFlows } from './wallet-flows';
 export class HeaderComponent {
   private readonly router = inject(Router);
   private readonly account = inject(AccountStore);
+  private readonly sessionEnd = inject(SessionEnd);
   private readonly api = inject(ApiCalls);
   private readonly feedback = inject(Commonpage);
   private readonly wallet = inject(WalletFlows);
@@ -141,7 +143,7 @@ export class HeaderComponent {
     this.feedback.presentLoading();
     this.api.post('do_logout').then(
       (answer) => {
-        if (isOk(answer)) this.account.clearLocal();
+        if (isOk(answer)) this.sessionEnd.end();
         this.toSignIn();
       },
       () => this.toSignIn(),

@@ -18,6 +18,8 @@ import { LocalNotificationsPort } from './local-notifications/port';
 import { WebLocalNotifications } from './local-notifications/web';
 import { SharePort } from './share/port';
 import { WebShare } from './share/web';
+import { NetworkPort } from './network/port';
+import { WebNetwork } from './network/web';
 import { LocalStore } from './storage/port';
 import { WebStore } from './storage/web';
 import { UploadPort } from './uploader/port';
@@ -40,6 +42,7 @@ export interface AdapterSet {
   documents: DocumentStorePort;
   notifications: LocalNotificationsPort;
   share: SharePort;
+  network: NetworkPort;
 }
 
 /** What a browser can do. */
@@ -57,5 +60,6 @@ export function webAdapters(backButton: BackButton): AdapterSet {
     documents: new WebDocumentStore(),
     notifications: new WebLocalNotifications(),
     share: new WebShare(),
+    network: new WebNetwork(window),
   };
 }

@@ -6,6 +6,7 @@ import { NativeDownload } from './download/native';
 import { NativeGeolocation } from './geolocation/native';
 import { NativeInAppBrowser } from './in-app-browser/native';
 import { NativeLocalNotifications } from './local-notifications/native';
+import { NativeNetwork } from './network/native';
 import { NativePermissions } from './permissions/native';
 import { NativePush } from './push/native';
 import { NativeShare } from './share/native';
@@ -36,5 +37,6 @@ export async function nativeAdapters(
     documents: new NativeDocumentStore(),
     notifications: new NativeLocalNotifications(),
     share: new NativeShare(),
+    network: new NativeNetwork(window),
   };
 }

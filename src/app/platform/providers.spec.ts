@@ -10,6 +10,9 @@ import { NativeDownload } from './download/native';
 import { WebDownload } from './download/web';
 import { InAppBrowserPort } from './in-app-browser/port';
 import { OriginGuardedInAppBrowser } from './in-app-browser/origin-guard';
+import { NetworkPort } from './network/port';
+import { NativeNetwork } from './network/native';
+import { WebNetwork } from './network/web';
 import { PushPort } from './push/port';
 import { WebPush } from './push/web';
 import { LocalStore, SessionStore } from './storage/port';
@@ -46,6 +49,7 @@ describe('providePlatform', () => {
     expect(TestBed.inject(CameraPort)).toBeInstanceOf(WebCamera);
     expect(TestBed.inject(PushPort)).toBeInstanceOf(WebPush);
     expect(TestBed.inject(InAppBrowserPort)).toBeInstanceOf(OriginGuardedInAppBrowser);
+    expect(TestBed.inject(NetworkPort)).toBeInstanceOf(WebNetwork);
   });
 
   it('gives a phone the native adapters and reads the durable store before start-up', async () => {
@@ -56,6 +60,7 @@ describe('providePlatform', () => {
     expect(TestBed.inject(DevicePort)).toBeInstanceOf(NativeDevice);
     expect(TestBed.inject(DownloadPort)).toBeInstanceOf(NativeDownload);
     expect(TestBed.inject(InAppBrowserPort)).toBeInstanceOf(OriginGuardedInAppBrowser);
+    expect(TestBed.inject(NetworkPort)).toBeInstanceOf(NativeNetwork);
     // Per-run storage is the web view's own on every platform.
     expect(TestBed.inject(SessionStore)).toBeInstanceOf(WebStore);
   });

@@ -20,7 +20,6 @@ import { LocalNotificationsPort } from './local-notifications/port';
 import { PermissionsPort } from './permissions/port';
 import { runningPlatform } from './platform-name';
 import { NetworkPort } from './network/port';
-import { WebNetwork } from './network/web';
 import { PushPort } from './push/port';
 import { SharePort } from './share/port';
 import { LocalStore, SessionStore } from './storage/port';
@@ -55,6 +54,7 @@ const PORTS: Array<[ProviderToken<unknown>, keyof AdapterSet]> = [
   [DocumentStorePort, 'documents'],
   [LocalNotificationsPort, 'notifications'],
   [SharePort, 'share'],
+  [NetworkPort, 'network'],
 ];
 
 /**
@@ -80,8 +80,6 @@ export function providePlatform(): EnvironmentProviders {
 
   const providers: Provider[] = [
     { provide: SessionStore, useFactory: () => new WebStore(window.sessionStorage) },
-    // Phone web views report the connection through the browser's own online state too.
-    { provide: NetworkPort, useFactory: () => new WebNetwork(window) },
     ...PORTS.map(([port, key]) => ({ provide: port, useFactory: adapter(key) })),
   ];
   return makeEnvironmentProviders([

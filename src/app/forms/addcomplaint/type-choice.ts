@@ -13,7 +13,9 @@ let choices = 0;
 
 /**
  * A pop-up choice: a field that shows the chosen option (or its placeholder) and opens the
- * options as a radio alert headed by the field's label. OK hands the chosen value on.
+ * options as a radio alert headed by the field's label. OK hands the chosen value on. The field is
+ * named by its label and the text it shows ("Complaint Maintype Select One"), so a voice command
+ * that says what is on screen reaches it.
  */
 @Component({
   selector: 'app-forms-type-choice',

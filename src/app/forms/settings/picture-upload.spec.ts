@@ -32,6 +32,7 @@ describe('PictureUpload', () => {
           url: '/settings',
           navigateByUrl: async () => true,
           events: new Subject(),
+          currentNavigation: () => null,
         }),
         { provide: Location, useValue: { subscribe: () => ({ unsubscribe: () => undefined }) } },
         FormsContext,

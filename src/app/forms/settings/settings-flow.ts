@@ -56,9 +56,12 @@ export class SettingsFlow {
     // The browser's back and forward move between the sub-pages as the location says.
     const popstate = inject(Location).subscribe((event) => this.follow(event.url ?? ''));
     // So does a way in that changes only the query: the side menu's "Settings" from a sub-page
-    // keeps this page object, and must show the main list that `/settings` names.
+    // keeps this page object, and must show the main list that `/settings` names. The navigation
+    // that made this page is no such move: Ionic's outlet makes the page while the router is
+    // still activating it, and the mode opens on its main list whatever that query says.
+    const making = this.router.currentNavigation()?.id;
     const navigations = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.follow(event.urlAfterRedirects);
+      if (event instanceof NavigationEnd && event.id !== making) this.follow(event.urlAfterRedirects);
     });
     // On the phone the back button leads from a sub-page to the main list.
     const removeBackButton = inject(DevicePort).onBackButton((passOn) => {

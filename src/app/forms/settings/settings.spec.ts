@@ -38,7 +38,12 @@ describe('SettingsMode', () => {
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
   let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn>; events: Subject<unknown> };
+  let router: {
+    url: string;
+    navigateByUrl: ReturnType<typeof vi.fn>;
+    events: Subject<unknown>;
+    currentNavigation: () => null;
+  };
   let popstate: ((event: { url?: string }) => void) | undefined;
   let fixture: ComponentFixture<FormsPage>;
 
@@ -56,6 +61,7 @@ describe('SettingsMode', () => {
         return true;
       }),
       events: new Subject(),
+      currentNavigation: () => null,
     };
     popstate = undefined;
     const location = {

@@ -8,9 +8,8 @@ export interface NetworkHost {
 }
 
 /**
- * The connection as the web view reports it: `navigator.onLine` and its online / offline
- * events. Android's and iOS's web views report the phone's connection this way too, so the
- * phone builds use this adapter as well.
+ * The connection as the browser reports it: `navigator.onLine` and its online / offline events.
+ * The phone builds ask the network plug-in (native.ts), which starts from this report.
  */
 export class WebNetwork extends NetworkPort {
   private readonly state: ReturnType<typeof signal<boolean>>;
