@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { header, openHome, openPaymentEntry } from './support/header';
 import { closeGateway } from './support/gateway';
-import { steadyShot } from './support/layout';
 import { lastRequest, resetSandbox } from './support/sandbox';
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -108,7 +107,7 @@ test.describe('online payment', () => {
     await expect(again).toBeVisible();
     await expect(again).toContainText('Current Wallet Balance');
     await expect(page.locator('ion-alert').filter({ hasText: 'Select Payment Gateway' })).toHaveCount(0);
-    await steadyShot(page, 'wallet-amount-refused');
+    await page.screenshot({ path: 'test-results/shots/wallet-amount-refused.png' });
     expect(opened).toBe(false);
     expect(await lastRequest(request, 'pg_request')).toBeFalsy();
   });
