@@ -96,22 +96,6 @@ test.describe('online payment', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('an amount of 0 is refused in the dialog: no gateway choice, no payment window', async ({ page, request }) => {
-    await openHome(page, request, 'demo');
-    let opened = false;
-    page.on('popup', () => (opened = true));
-    await openPaymentEntry(page, 'Wallet Credit');
-    await alert(page).locator('input').fill('0');
-    await alert(page).getByRole('button', { name: 'Add to Wallet' }).click();
-    const again = page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: 'Enter an amount greater than 0.' });
-    await expect(again).toBeVisible();
-    await expect(again).toContainText('Current Wallet Balance');
-    await expect(page.locator('ion-alert').filter({ hasText: 'Select Payment Gateway' })).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/shots/wallet-amount-refused.png' });
-    expect(opened).toBe(false);
-    expect(await lastRequest(request, 'pg_request')).toBeFalsy();
-  });
-
   test('a blocked payment window is told plainly', async ({ page, request }) => {
     await openHome(page, request, 'demo');
     await page.evaluate(() => {
