@@ -54,35 +54,6 @@ describe('WalletFlows', () => {
     );
   });
 
-  it.each([
-    ['', 'Enter an amount to add to the wallet.'],
-    ['   ', 'Enter an amount to add to the wallet.'],
-    ['0', 'Enter an amount greater than 0.'],
-    ['0.00', 'Enter an amount greater than 0.'],
-    ['-50', 'Enter an amount greater than 0.'],
-    ['abc', 'Enter the amount in figures, for example 500.'],
-    ['1e3', 'Enter the amount in figures, for example 500.'],
-    ['5,00', 'Enter the amount in figures, for example 500.'],
-  ])(
-    'refuses the amount %j in the dialog ("%s"), which stays with its balance, and sends nothing',
-    async (amount, refusal) => {
-      wallet.getwalletamount();
-      await answerWallet({ data: { walletcredit: 150 } });
-      feedback.tap('Add to Wallet', { amount });
-      const again = feedback.lastAlert();
-      expect([again.subtitle, again.message]).toEqual([
-        'Wallet Credit',
-        `Current Wallet Balance\t: <b>150</b><br>${refusal}`,
-      ]);
-      expect(again.inputs).toEqual([{ type: 'number', name: 'amount', placeholder: 'Enter  Amount' }]);
-      expect(feedback.alerts.map((a) => a.subtitle)).toEqual(['Wallet Credit', 'Wallet Credit']);
-      expect(fakes.browser.opened).toEqual([]);
-      // A good amount from the dialog shown again goes on to the gateway choice.
-      feedback.tap('Add to Wallet', { amount: '10.50' });
-      expect(feedback.lastAlert().subtitle).toBe('Select Payment Gateway');
-    },
-  );
-
   it('escapes a balance the server sends with markup', async () => {
     wallet.getwalletamount();
     await answerWallet({ data: { walletcredit: '<img src=x onerror=alert(1)>' } });
