@@ -102,7 +102,7 @@ test.describe('home dashboard', () => {
     expect(failures).toEqual([]);
   });
 
-  test('demo on a 320 by 568 screen keeps every line of the account card, the e-mail too, and nothing runs over', async ({
+  test('demo on a 320 by 568 screen leaves the e-mail out, keeps the other lines of the account card whole, and nothing runs over', async ({
     page,
     request,
   }) => {
@@ -110,10 +110,10 @@ test.describe('home dashboard', () => {
     const summary = await openDashboard(page, request, 'demo');
     const screen = home(page);
     const card = screen.locator('.account-card');
+    await expect(card.locator('.email')).toBeHidden();
     for (const [selector, field] of [
       ['.uname', 'uname'],
       ['.line:not(.email)', 'mobile'],
-      ['.email', 'email'],
     ]) {
       await expect(card.locator(selector), field).toBeVisible();
       await expect(card.locator(selector), field).toHaveText(String(summary[field]));
