@@ -114,10 +114,12 @@ export function paymentPage(nonce: string, view: PaymentView): SafeHtml {
 
 const CLOSE_SCRIPT = `
   document.getElementById('close').addEventListener('click', function () { window.close(); });
-  if (window.opener) { setTimeout(function () { window.close(); }, 1500); }
+  // The app opens this window without an opener, so the page cannot tell a popup from a tab:
+  // it tries to close itself either way (a browser keeps a tab the user opened).
+  setTimeout(function () { window.close(); }, 1500);
 `;
 
-/** The last page of a payment: says how it ended and closes its window when it was opened as a popup. */
+/** The last page of a payment: says how it ended and closes its window after a moment (a popup's; a browser keeps a tab the user opened). */
 export function outcomePage(
   nonce: string,
   outcome: { ok: boolean; title: string; message: string; details?: [string, string][] },

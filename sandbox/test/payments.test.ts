@@ -75,14 +75,16 @@ describe('the gateway page', () => {
     assert.match(action ?? '', /^\/gateway\/[A-Za-z0-9_-]{32}$/);
   });
 
-  test('the outcome page says how it ended and closes a popup window', async () => {
+  test('the outcome page says how it ended and closes its window after a moment', async () => {
     const { action } = await openGateway(paymentQuery(4, { amount: 10 }));
     const { response, html } = await press(action!, 'pay');
     const nonce = /script-src 'nonce-([^']+)'/.exec(response.headers.get('content-security-policy') ?? '')?.[1];
     assert.match(html, /Payment successful/);
     assert.match(
       html,
-      new RegExp(`<script nonce="${nonce?.replace(/[+/]/g, '\\$&')}">[^<]*window\\.opener[^<]*window\\.close\\(\\)`),
+      new RegExp(
+        `<script nonce="${nonce?.replace(/[+/]/g, '\\$&')}">[^<]*setTimeout\\(function \\(\\) \\{ window\\.close\\(\\); \\}, 1500\\)`,
+      ),
     );
   });
 
