@@ -48,3 +48,17 @@ export function typedDate(iso: string): string {
     .map((part) => part.value)
     .join('');
 }
+
+/**
+ * Runs in the page: the elements of the page on show that run past the window's right edge
+ * (the banner slider's waiting slides aside), as "tag.class" texts.
+ */
+export function pastRightEdge(): string[] {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const page = pages[pages.length - 1];
+  if (!page) return [];
+  return Array.from(page.querySelectorAll('ion-content *'))
+    .filter((el) => !el.closest('swiper-container') && el.checkVisibility({ visibilityProperty: true }))
+    .filter((el) => el.getBoundingClientRect().right > innerWidth + 1)
+    .map((el) => `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}`);
+}

@@ -16,6 +16,7 @@ import {
   title,
   toHome,
 } from './flows';
+import { pastRightEdge } from './in-page';
 import { recorderPresent } from './recorder';
 import { Screen } from './screen';
 import { expect, test } from './test';
@@ -83,6 +84,13 @@ async function reach(screen: Screen, route: Route): Promise<void> {
   await screen.atPath(new RegExp(`^${route.path}$`));
   await screen.read(title, [route.title]);
   await screen.see(route.content, 15_000);
+  await fitsWidth(screen);
+}
+
+/** Once the page stands still, nothing on it runs past the window's right edge. */
+async function fitsWidth(screen: Screen): Promise<void> {
+  await settled(screen);
+  expect(await screen.session.evaluate(pastRightEdge), 'elements past the right edge').toEqual([]);
 }
 
 /** The relative luminance of a CSS colour "rgb(r, g, b)". */
@@ -143,7 +151,7 @@ const ROWS: Row[] = [
       await screen.read(on('app-home .pkgname'), [String(summary['pkgname'])]);
       await screen.read(on('app-home .ring-label'), [`${summary['fupmeter']}%`]);
       await screen.see(on('app-home swiper-slide img'));
-      await settled(screen);
+      await fitsWidth(screen);
       await screen.shot('home');
     },
   },
@@ -182,6 +190,7 @@ const ROWS: Row[] = [
       await askReport(screen, 9, 1);
       await screen.read(on('ion-card.summary .label'), ['Total Data', 'Uploaded', 'Downloaded']);
       await screen.read(on('ion-card.entries .heading'), ['Session History']);
+      await fitsWidth(screen);
     },
   },
   {
@@ -194,7 +203,7 @@ const ROWS: Row[] = [
       expect(days).toBeGreaterThan(10);
       expect((await screen.texts(on('app-traffic-chart rect.download'))).length).toBe(days);
       expect((await screen.texts(on('app-traffic-chart rect.upload'))).length).toBe(days);
-      await settled(screen);
+      await fitsWidth(screen);
       await screen.shot('traffic');
     },
   },
@@ -208,7 +217,7 @@ const ROWS: Row[] = [
       await screen.read(on('app-invoice-details .figure-label'), ['Total Paid Amount']);
       await expect.poll(() => screen.texts(on('app-invoice-details .invid'))).toEqual([expect.stringMatching(/^\d+$/)]);
       const [invid] = await screen.texts(on('app-invoice-details .invid'));
-      await settled(screen);
+      await fitsWidth(screen);
       await screen.shot('invoice');
 
       await screen.tap(on('ion-button', 'Download'));
