@@ -1,4 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -186,6 +186,12 @@ class WebKitSession implements Session {
 
 /** WebKit for one worker: one virtual display, and a WebKitWebDriver for each browser it launches. */
 export async function webkitEngine(): Promise<Engine> {
+  const bindings = spawnSync(PYTHON, ['-c', "import gi; gi.require_version('WebKit2', '4.1')"]);
+  if (bindings.status !== 0) {
+    throw new Error(
+      `the WebKit shell needs ${PYTHON} with WebKitGTK's bindings: apt-get install python3-gi gir1.2-webkit2-4.1`,
+    );
+  }
   const scripts = mkdtempSync(join(tmpdir(), 'engine-webkit-scripts-'));
   const recorder = join(scripts, 'recorder.js');
   writeFileSync(recorder, recorderScript({ errors: true }));
