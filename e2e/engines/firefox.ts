@@ -144,10 +144,16 @@ export function firefoxEngine(): Engine {
       // A tab of its own, which has the window's focus as the app on a phone's screen (the
       // first tab of a headless Firefox has none, and a date input takes keys only in a
       // focused document).
-      const page = await browser.newPage();
-      await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2 });
-      await page.evaluateOnNewDocument(recorderScript({ errors: false }));
-      return new FirefoxSession(browser, page, profile, app);
+      try {
+        const page = await browser.newPage();
+        await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2 });
+        await page.evaluateOnNewDocument(recorderScript({ errors: false }));
+        return new FirefoxSession(browser, page, profile, app);
+      } catch (error) {
+        await browser.close();
+        rmSync(profile, { recursive: true, force: true });
+        throw error;
+      }
     },
     async close(): Promise<void> {},
   };

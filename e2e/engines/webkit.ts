@@ -203,16 +203,23 @@ export async function webkitEngine(): Promise<Engine> {
       const { url, child } = await startDriver(screen.display);
       const profile = mkdtempSync(join(tmpdir(), 'engine-webkit-'));
       const args = [SHELL, '--automation', `--data=${profile}`, ...(dark ? ['--dark'] : [])];
-      const driver = await new Builder()
-        .usingServer(url)
-        .withCapabilities({
-          browserName: BROWSER_NAME,
-          pageLoadStrategy: 'none',
-          'webkitgtk:browserOptions': { binary: PYTHON, args },
-        })
-        .build();
-      await driver.manage().window().setRect({ width: 390, height: 844 });
-      return new WebKitSession(driver, child, profile, app);
+      try {
+        const driver = await new Builder()
+          .usingServer(url)
+          .withCapabilities({
+            browserName: BROWSER_NAME,
+            pageLoadStrategy: 'none',
+            'webkitgtk:browserOptions': { binary: PYTHON, args },
+          })
+          .build();
+        await driver.manage().window().setRect({ width: 390, height: 844 });
+        return new WebKitSession(driver, child, profile, app);
+      } catch (error) {
+        // A browser that did not start leaves no driver or profile behind.
+        await stop(child);
+        rmSync(profile, { recursive: true, force: true });
+        throw error;
+      }
     },
     async close(): Promise<void> {
       await stop(screen.child);
