@@ -2,9 +2,14 @@
 // files by path, index.html for every route of the app, text compressed (brotli or gzip).
 // With WWW_REWRITE_FROM and WWW_REWRITE_TO set, text files are served with the one address
 // replaced by the other: the journeys point one build at each test worker's own sandbox.
+// Two more settings serve the journeys of other engines: WWW_HEAD_SCRIPT names a file whose
+// script runs first in every page (an inline script, named by its hash in the page's policy),
+// and WWW_HOLD=1 lets a POST to /__hold keep the page's entry script back until a POST to
+// /__release, so a journey sees the loading screen the page shows while it waits.
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -42,13 +47,18 @@ async function fileFor(urlPath) {
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 const rewriteFrom = process.env.WWW_REWRITE_FROM;
 const rewriteTo = process.env.WWW_REWRITE_TO;
+const headScript = process.env.WWW_HEAD_SCRIPT ? readFileSync(process.env.WWW_HEAD_SCRIPT, 'utf8') : null;
 
 /** The file's body, with the address replaced in text files when a rewrite is set. */
 async function bodyOf(file) {
   const body = await readFile(file);
-  if (!rewriteFrom || !rewriteTo || !compressible.has(extname(file))) return body;
-  const text = body.toString('utf8').replaceAll(rewriteFrom, rewriteTo);
-  return Buffer.from(extname(file) === '.html' ? withScriptHashes(text) : text, 'utf8');
+  const html = extname(file) === '.html';
+  const rewrite = rewriteFrom && rewriteTo && compressible.has(extname(file));
+  if (!rewrite && !(html && headScript)) return body;
+  let text = body.toString('utf8');
+  if (rewrite) text = text.replaceAll(rewriteFrom, rewriteTo);
+  if (html && headScript) text = text.replace(/<head>/, `<head><script>${headScript}</script>`);
+  return Buffer.from(html ? withScriptHashes(text) : text, 'utf8');
 }
 
 /** A page's inline scripts may hold the address too: its policy names them by their new hashes. */
@@ -72,8 +82,32 @@ function encode(file, body, accepts) {
   return { body: compressed.get(key), encoding };
 }
 
+/** The page's entry script, which a hold keeps back. */
+const ENTRY_SCRIPT = /^\/main-[\w-]+\.js$/;
+const holding = { on: false, waiting: [] };
+
+/** Answers the hold's two addresses (with WWW_HOLD=1); true when the request was one of them. */
+function holdControl(req, res) {
+  if (process.env.WWW_HOLD !== '1' || req.method !== 'POST') return false;
+  if (req.url === '/__hold') holding.on = true;
+  else if (req.url === '/__release') {
+    holding.on = false;
+    holding.waiting.splice(0).forEach((go) => go());
+  } else return false;
+  res.writeHead(204).end();
+  return true;
+}
+
+/** Resolves once the request may be answered: at once, unless it asks for a held entry script. */
+function unheld(req) {
+  if (!holding.on || !ENTRY_SCRIPT.test((req.url ?? '').split('?')[0])) return Promise.resolve();
+  return new Promise((go) => holding.waiting.push(go));
+}
+
 const server = createServer(async (req, res) => {
   try {
+    if (holdControl(req, res)) return;
+    await unheld(req);
     const file = await fileFor(req.url ?? '/');
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

@@ -16,11 +16,28 @@ export async function storeSignIn(
     data: JSON.stringify({ username: user, password }),
   });
   expect(response.ok()).toBeTruthy();
-  const answer = (await response.json()) as { status_code: unknown; sessid: string; data: Record<string, unknown> };
+  const keys = signInKeys(await response.json());
+  await page.addInitScript((entries) => {
+    // Only on the first document of the test: a later reload keeps what the app stored.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, keys);
+}
+
+/** The answer of `do_login` for an account. */
+export interface SignInAnswer {
+  status_code: unknown;
+  sessid: string;
+  data: Record<string, unknown>;
+}
+
+/** The keys and values the sign-in screen stores from a successful `do_login` answer. */
+export function signInKeys(answer: SignInAnswer): Array<[string, string]> {
   expect(String(answer.status_code)).toBe('200');
   const data = answer.data;
   const userRecord = data['usr_o388288224'] as Record<string, unknown>;
-  const keys: Array<[string, string]> = [
+  return [
     ['data', JSON.stringify(data)],
     ['comapnyLogo', JSON.stringify(data['user_clogo'])],
     ['menu', JSON.stringify(data['usr_20k9283929'])],
@@ -32,12 +49,6 @@ export async function storeSignIn(
     ['sessid', answer.sessid],
     ['loged_in', 'true'],
   ];
-  await page.addInitScript((entries) => {
-    // Only on the first document of the test: a later reload keeps what the app stored.
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, keys);
 }
 
 /** Everything the app holds in local storage. */

@@ -35,10 +35,10 @@ declare global {
 }
 
 /**
- * Runs in every document of the context before its own scripts: reports each policy violation
- * and each promise rejection that nothing handled.
+ * Runs in every document before its own scripts: reports each policy violation and each
+ * promise rejection that nothing handled to the page's `__watchViolation` and `__watchRejection`.
  */
-function pageWatch(): void {
+export function pageWatch(): void {
   document.addEventListener(
     'securitypolicyviolation',
     (event) =>

@@ -78,4 +78,18 @@ describe('DateFieldComponent', () => {
     expect(field.host.chosen).toEqual(['2019-07-01', '']);
     expect(field.shown()).toBe('Select To Date');
   });
+
+  it('a tap asks the platform for its picker, with the keys going to the date input; a platform that refuses changes nothing', async () => {
+    const field = await render();
+    const asked: string[] = [];
+    field.input.showPicker = () => void asked.push(document.activeElement === field.input ? 'focused' : 'unfocused');
+    field.input.click();
+    expect(asked).toEqual(['focused']);
+    field.input.showPicker = () => {
+      throw new DOMException('not now', 'NotAllowedError');
+    };
+    field.input.click();
+    await field.stable();
+    expect([document.activeElement, field.shown()]).toEqual([field.input, 'Select To Date']);
+  });
 });

@@ -36,9 +36,16 @@ export class DateFieldComponent {
     addIcons({ calendarOutline });
   }
 
-  /** A tap anywhere on the field opens the picker where the platform can be asked to. */
+  /**
+   * A tap anywhere on the field opens the picker where the platform can be asked to. The date
+   * input is unseen, so the keys typed after a tap go to the date's first part wherever the tap
+   * fell: Firefox focuses none of its parts when the tap lands beside them, and takes no keys
+   * then, unless the input is focused anew (as Tab does).
+   */
   protected openPicker(event: Event): void {
     const picker = event.target as HTMLInputElement;
+    picker.blur();
+    picker.focus();
     try {
       picker.showPicker?.();
     } catch {
