@@ -22,7 +22,12 @@ describe('settings: the Reminders list', () => {
     feedback = new FakeCommonpage();
     TestBed.configureTestingModule({
       providers: [
-        ...provideTestEnvironment(fakes, feedback, { url: '/settings', navigateByUrl: vi.fn(), events: new Subject() }),
+        ...provideTestEnvironment(fakes, feedback, {
+          url: '/settings',
+          navigateByUrl: vi.fn(),
+          events: new Subject(),
+          currentNavigation: () => null,
+        }),
         FormsContext,
         { provide: Location, useValue: { subscribe: () => ({ unsubscribe: () => undefined }) } },
       ],
