@@ -230,13 +230,14 @@ const ROWS: Row[] = [
     },
   },
   {
-    screen: 'the watch: a refused script, a thrown error and a rejection are each reported',
+    screen: 'the watch: a refused picture, a thrown error and a rejection are each reported',
     run: async ({ screen }) => {
       await signedIn(screen);
       await screen.session.evaluate(() => {
-        const script = document.createElement('script');
-        script.textContent = 'void 0';
-        document.head.appendChild(script);
+        // A picture of another origin: the policy refuses it (an inline script would first meet
+        // Trusted Types, which refuses it as a sink before the policy's script rule is asked).
+        const picture = new Image();
+        picture.src = 'http://refused.invalid/watch.png';
         setTimeout(() => {
           throw new Error('thrown on purpose');
         });
@@ -247,7 +248,7 @@ const ROWS: Row[] = [
         .poll(async () => {
           faults.push(...(await screen.takeFaults()));
           return {
-            violation: faults.some((f) => f.kind === 'violation' && f.text.includes('script-src')),
+            violation: faults.some((f) => f.kind === 'violation' && f.text.includes('img-src')),
             thrown: faults.some((f) => f.text.includes('thrown on purpose')),
             rejected: faults.some((f) => f.text.includes('rejected on purpose')),
           };
