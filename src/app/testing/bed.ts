@@ -1,0 +1,121 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, ProviderToken, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { onTestFinished } from 'vitest';
+import { PlatformFakes } from '../platform/testing';
+import { FakeCommonpage, provideFakeCommonpage } from './feedback';
+import { Page } from './page';
+import { FakeServer, noteSession } from './server';
+import { settle } from './settle';
+import { StandInHistory, StandInLocation, StandInRouter, provideStandIns } from './stand-ins';
+import { stubHeaderIn } from './stub-header';
+
+/** Stored records: each value goes to local storage as it is (a text) or as JSON (anything else). */
+export type StoredRecords = Record<string, unknown>;
+
+export interface BedOptions {
+  /** The location on show when the page is made: the stand-in router's `url` and the route's query. */
+  url?: string;
+  /** Local storage before the page is made. */
+  stored?: StoredRecords;
+  /** More providers: a page's own context (`FormsContext`), or stand-ins that replace the bed's. */
+  providers?: Array<Provider | EnvironmentProviders>;
+  /** Pages whose header is replaced with an empty one. */
+  stubHeader?: Array<Type<unknown>>;
+  /** Whether the end of each test fails on a request left unanswered (the default) . */
+  verify?: boolean;
+}
+
+/** What every bed holds: the fakes of the platform, of the feedback service and of the server. */
+export abstract class BaseBed {
+  readonly fakes = new PlatformFakes();
+  readonly feedback = new FakeCommonpage();
+  private serverOf: FakeServer | undefined;
+
+  /** The customer API: every request waits for the spec's answer. */
+  get server(): FakeServer {
+    this.serverOf ??= new FakeServer(TestBed.inject(HttpTestingController));
+    return this.serverOf;
+  }
+
+  /** Writes records to local storage (texts as they are, anything else as JSON). */
+  store(records: StoredRecords): void {
+    for (const [key, value] of Object.entries(records)) {
+      this.fakes.local.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }
+
+  inject<T>(token: ProviderToken<T>): T {
+    return TestBed.inject(token);
+  }
+
+  /** Runs a function in the bed's injection context: to make a page object or a flow without its template. */
+  run<T>(make: () => T): T {
+    return TestBed.runInInjectionContext(make);
+  }
+
+  /** Lets the answered requests' promise chains run, giving scripted replies; for code without a page. */
+  settle(): Promise<void> {
+    return settle({ server: this.server });
+  }
+
+  protected configure(options: BedOptions, providers: Array<Provider | EnvironmentProviders>): void {
+    if (options.stored) this.store(options.stored);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([noteSession])),
+        provideHttpClientTesting(),
+        provideFakeCommonpage(this.feedback),
+        ...this.fakes.providers(),
+        ...providers,
+        ...(options.providers ?? []),
+      ],
+    });
+    if (options.stubHeader) stubHeaderIn(...options.stubHeader);
+    if (options.verify !== false) onTestFinished(() => this.server.verify());
+  }
+}
+
+/**
+ * A bed for one page made alone through TestBed, the cheap way: the fakes, a stand-in router
+ * that records navigations, a stand-in history and route. See `index.ts` for how to use it.
+ */
+export class PageBed extends BaseBed {
+  readonly router: StandInRouter;
+  readonly location = new StandInLocation();
+  readonly history = new StandInHistory();
+
+  constructor(options: BedOptions = {}) {
+    super();
+    this.router = new StandInRouter(options.url ?? '/');
+    this.configure(options, provideStandIns(this.router, this.location, this.history));
+  }
+
+  /** Every navigation so far, in order (root navigations among them). */
+  get navigations(): string[] {
+    return this.router.navigations;
+  }
+
+  /**
+   * Makes the page (at `url`, when given) and settles it; with `enter`, Ionic's first entry
+   * follows the making, as the outlet does it.
+   */
+  async make<T>(component: Type<T>, options: { url?: string; enter?: boolean } = {}): Promise<Page<T>> {
+    if (options.url !== undefined) this.router.url = options.url;
+    const fixture = TestBed.createComponent(component);
+    const page = new Page<T>({
+      fixture,
+      instance: () => fixture.componentInstance,
+      debug: () => fixture.debugElement,
+      settle: () => settle({ fixture, server: this.server }),
+    });
+    if (options.enter) (fixture.componentInstance as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    await page.settle();
+    return page;
+  }
+}
+
+export function pageBed(options: BedOptions = {}): PageBed {
+  return new PageBed(options);
+}

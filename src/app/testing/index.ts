@@ -1,0 +1,112 @@
+/**
+ * The page test harness: make a page, answer its requests, read what the subscriber sees.
+ *
+ * ## A page made alone (most specs)
+ *
+ * ```ts
+ * let bed: PageBed;
+ * beforeEach(() => {
+ *   bed = pageBed({
+ *     url: '/renew',                                  // the stand-in router's url, the route's query
+ *     stored: { sessid: 'S1', menu: { ratehide: 1 } }, // local storage; objects go in as JSON
+ *     providers: [FormsContext],                       // what the page's parent would provide
+ *     stubHeader: [HomePage],                          // pages whose header is not under test
+ *   });
+ * });
+ *
+ * it('a transport failure of the final amount closes the overlay; the next tap prices it', async () => {
+ *   const page = await bed.make(RenewMode);          // made and settled; `{ enter: true }` adds Ionic's entry
+ *   bed.server.reply('getpackage_list', accepted(PACKAGES));
+ *   await page.tap('.plan-head', 1);                 // taps settle the page before they return
+ *   bed.server.reply('getsubpackage_list?pid=12', SUBS);
+ *   await page.tap('.sub-plan');
+ *   bed.server.reply('getfinalAmount', failure(0));
+ *   await page.settle();
+ *   expect(bed.feedback.loadingUp).toBe(false);
+ * });
+ * ```
+ *
+ * A bed checks at the end of each test that no request was left unanswered (`verify: false` to
+ * leave it to the spec). Navigations are in `bed.navigations`; `bed.location.pop(url)` is the
+ * browser moving through its history; `bed.history.backs` counts steps back.
+ *
+ * ## Through the real router and Ionic's outlet
+ *
+ * Where the behaviour depends on them (a query on the first location, a page handed back, Back):
+ *
+ * ```ts
+ * const app = routedBed({ stored: { loged_in: 'true', sessid: 'S1' }, stubHeader: [FormsPage] });
+ * const settings = await app.navigate('/settings?page=5', FormsPage);
+ * await app.navigate('/home', HomePage);
+ * const back = await app.back(FormsPage);           // the same page object, `back.instance === settings.instance`
+ * ```
+ *
+ * `routes` takes another route table; `app.kept(Page)` lists the page objects the outlet keeps.
+ *
+ * ## The server
+ *
+ * Requests are named by endpoint (`'getcontent'`), by endpoint and exact query after the session
+ * key (`'getcontent?type=2'`), or by whole address. Every request is checked to go to the stored
+ * base URL with the stored session id first.
+ *
+ * - `server.reply(spec, reply)`: answers the one open request (fails, listing what is open, if
+ *   there is not exactly one) and returns it: `.body`, `.rawBody`, `.param(key)`, `.url`.
+ * - A reply is an answer (`accepted(data)`, `refusal(desc?)`, any envelope, a text, `''`) or a
+ *   transport failure: `failure(0)` no connection, `failure(500)`, `failure(300)` the session gone.
+ * - `server.inOrder(spec, [1, 0], a, b)`: the open requests, as sent, get a and b; b arrives first.
+ * - `server.script(spec, r1, r2, ...)`: the next requests to it get these replies in turn as the
+ *   page settles: the n-th request fails by `script('getuser', accepted(x), failure(500))`.
+ * - `server.open(spec?)`, `server.sent(spec?)`, `server.call(spec)`, `server.none(spec?)`.
+ *
+ * Tables of cases: `LATER_FAILURES` (no connection, HTTP 500, a refusal) and `BOTH_ORDERS`:
+ *
+ * ```ts
+ * it.each(LATER_FAILURES)('the second request meets %s; tried again, it works', async (_way, reply) => { ... });
+ * it.each(BOTH_ORDERS)('two answers arrive %s: the later tap wins', async (_order, order) => {
+ *   ...
+ *   bed.server.inOrder('getsubpackage_list', order, subsOf(11), subsOf(12));
+ * });
+ * ```
+ *
+ * ## Reading the screen
+ *
+ * A `Page` is a `Screen` over the page's element: `text(selector?)` (visible text, white space
+ * normalised, hidden parts left out; the whole page without a selector), `texts`, `parts` (the
+ * children of each match), `cells` and `rows` (table rows as cells, or as label and value),
+ * `buttons()`, `button(text)`, `disabled(text)`, `query`, `all`, `find`, `fieldValue`. It acts with `tap`,
+ * `press(text)`, `type(field, value)`, `submit()`, `enter()` (a page handed back) and `settle()`;
+ * `child(Type)` is a component inside it. `screenOfHtml(alert.message)` reads an alert's table.
+ *
+ * The feedback fake records `alerts` (`lastAlert()`, `tap(button, value?)`, `messages`,
+ * `subtitles`), `toasts`, `sheets`, `systemMessages`, `loadings` and `closes`, and tells whether a
+ * loading overlay is still up (`loadingUp`).
+ *
+ * ## Settling
+ *
+ * `settle` is the one way to wait: the promise chains of answered requests, zoneless change
+ * detection, scripted replies, Ionic's transitions; under `vi.useFakeTimers()` it advances 0 ms.
+ */
+export { BaseBed, PageBed, pageBed } from './bed';
+export type { BedOptions, StoredRecords } from './bed';
+export { FakeCommonpage, provideFakeCommonpage } from './feedback';
+export type { RecordedAlert } from './feedback';
+export { Page } from './page';
+export { RoutedBed, routedBed } from './routed';
+export type { RoutedOptions } from './routed';
+export { Screen, screenOfHtml, visibleText } from './screen';
+export type { ShownButton } from './screen';
+export {
+  BASE,
+  BOTH_ORDERS,
+  Call,
+  FakeServer,
+  LATER_FAILURES,
+  TransportFailure,
+  accepted,
+  failure,
+  refusal,
+} from './server';
+export type { CallSpec, Reply } from './server';
+export { settle } from './settle';
+export { StandInHistory, StandInLocation, StandInRouter } from './stand-ins';
+export { StubHeader, stubHeaderIn } from './stub-header';
