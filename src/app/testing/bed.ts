@@ -2,9 +2,9 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, ProviderToken, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { onTestFinished } from 'vitest';
 import { PlatformFakes } from '../platform/testing';
 import { FakeCommonpage, provideFakeCommonpage } from './feedback';
+import { liveBed } from './live-beds';
 import { Page } from './page';
 import { FakeServer, noteSession } from './server';
 import { settle } from './settle';
@@ -32,6 +32,7 @@ export abstract class BaseBed {
   readonly fakes = new PlatformFakes();
   readonly feedback = new FakeCommonpage();
   private serverOf: FakeServer | undefined;
+  private verifies = true;
 
   /** The customer API: every request waits for the spec's answer. */
   get server(): FakeServer {
@@ -73,7 +74,13 @@ export abstract class BaseBed {
       ],
     });
     if (options.stubHeader) stubHeaderIn(...options.stubHeader);
-    if (options.verify !== false) onTestFinished(() => this.server.verify());
+    this.verifies = options.verify !== false;
+    liveBed(this);
+  }
+
+  /** At the end of the test (see `live-beds.ts`): no request left unanswered, no scripted reply unused. */
+  verifyAtEnd(): void {
+    if (this.verifies) this.server.verify();
   }
 }
 

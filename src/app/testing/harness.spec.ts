@@ -1,7 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ApiCalls } from '../_services/api-calls';
-import { BOTH_ORDERS, accepted, failure, pageBed, refusal, routedBed, screenOfHtml, visibleText } from './index';
+import {
+  BOTH_ORDERS,
+  LATER_FAILURES,
+  accepted,
+  failure,
+  pageBed,
+  refusal,
+  routedBed,
+  screenOfHtml,
+  visibleText,
+} from './index';
 
 /** A page that asks for one content list per tap and shows the answers as they arrive. */
 @Component({
@@ -94,7 +104,7 @@ describe('the page harness', () => {
       expect([page.disabled('Ask'), page.disabled('Never')]).toEqual([false, true]);
     });
 
-    it.each(BOTH_ORDERS)('answers the requests by name, %s', async (_order, order) => {
+    it.each(BOTH_ORDERS)('answers the requests by name, $arrival', async ({ order }) => {
       const bed = pageBed({ stored: { sessid: 'S1' } });
       const page = await bed.make(ProbePage);
       await page.press('Ask');
@@ -105,12 +115,20 @@ describe('the page harness', () => {
       expect(page.texts('li')).toEqual(order[0] === 0 ? ['1: one', '2: two'] : ['2: two', '1: one']);
     });
 
+    it.each(LATER_FAILURES)('$way reaches the page through the API client', async ({ reply, transport }) => {
+      const bed = pageBed({ stored: { sessid: 'S1' } });
+      const page = await bed.make(ProbePage);
+      await page.press('Ask');
+      bed.server.reply('getcontent?type=1', reply);
+      await page.settle();
+      expect(page.texts('li')).toEqual([transport ? '1: failed' : '1: Not carried out']);
+      expect(bed.feedback.subtitles).toEqual(transport ? ['Network Error'] : []);
+    });
+
     it.each([
-      ['no connection', failure(0), ['1: failed'], ['Network Error'], 'S1'],
-      ['HTTP 500', failure(500), ['1: failed'], ['Network Error'], 'S1'],
-      ['a refusal', refusal('No list'), ['1: No list'], [], 'S1'],
+      ['a refusal with its desc', refusal('No list'), ['1: No list'], [], 'S1'],
       ['HTTP 300: the session is gone', failure(300), ['1: failed'], [], null],
-    ])('a reply of %s reaches the page through the API client', async (_case, reply, lines, alerts, sessid) => {
+    ])('%s reaches the page through the API client', async (_case, reply, lines, alerts, sessid) => {
       const bed = pageBed({ stored: { sessid: 'S1' } });
       const page = await bed.make(ProbePage);
       await page.press('Ask');

@@ -56,13 +56,20 @@
  * - `server.inOrder(spec, [1, 0], a, b)`: the open requests, as sent, get a and b; b arrives first.
  * - `server.script(spec, r1, r2, ...)`: the next requests to it get these replies in turn as the
  *   page settles: the n-th request fails by `script('getuser', accepted(x), failure(500))`.
- * - `server.open(spec?)`, `server.sent(spec?)`, `server.call(spec)`, `server.none(spec?)`.
+ * - `server.open(spec?)`, `server.sent(spec?)`, `server.call(spec)`, `server.none(spec?)`, and
+ *   `server.forget(spec?)` for requests a test is not about (they stay unanswered).
  *
- * Tables of cases: `LATER_FAILURES` (no connection, HTTP 500, a refusal) and `BOTH_ORDERS`:
+ * Tables of cases: `LATER_FAILURES` (no connection, HTTP 500, a refusal; `transport` tells the
+ * first two from the third) and `BOTH_ORDERS`:
  *
  * ```ts
- * it.each(LATER_FAILURES)('the second request meets %s; tried again, it works', async (_way, reply) => { ... });
- * it.each(BOTH_ORDERS)('two answers arrive %s: the later tap wins', async (_order, order) => {
+ * it.each(LATER_FAILURES)('the final amount meets $way; tapped again, it is priced', async ({ reply, transport }) => {
+ *   ...
+ *   bed.server.reply('getfinalAmount', reply);
+ *   await page.settle();
+ *   expect(bed.feedback.subtitles).toEqual(transport ? ['Network Error'] : ['']);
+ * });
+ * it.each(BOTH_ORDERS)('two answers arrive $arrival: the later tap wins', async ({ order }) => {
  *   ...
  *   bed.server.inOrder('getsubpackage_list', order, subsOf(11), subsOf(12));
  * });
@@ -71,9 +78,11 @@
  * ## Reading the screen
  *
  * A `Page` is a `Screen` over the page's element: `text(selector?)` (visible text, white space
- * normalised, hidden parts left out; the whole page without a selector), `texts`, `parts` (the
- * children of each match), `cells` and `rows` (table rows as cells, or as label and value),
- * `buttons()`, `button(text)`, `disabled(text)`, `query`, `all`, `find`, `fieldValue`. It acts with `tap`,
+ * normalised, hidden parts left out; the whole page without a selector), `texts`, `spaced` (every
+ * piece of text apart: for inline elements the page's styles lay out apart, which jsdom cannot
+ * see), `parts` (the children of each match), `cells` and `rows` (table rows as cells, or as label and value),
+ * `buttons()`, `button(text)`, `disabled(text)`, `within(selector, i)` (the same readers over one
+ * card or row), `query`, `all`, `find`, `fieldValue`. It acts with `tap`,
  * `press(text)`, `type(field, value)`, `submit()`, `enter()` (a page handed back) and `settle()`;
  * `child(Type)` is a component inside it. `screenOfHtml(alert.message)` reads an alert's table.
  *
@@ -88,6 +97,7 @@
  */
 export { BaseBed, PageBed, pageBed } from './bed';
 export type { BedOptions, StoredRecords } from './bed';
+export { PlatformFakes } from '../platform/testing';
 export { FakeCommonpage, provideFakeCommonpage } from './feedback';
 export type { RecordedAlert } from './feedback';
 export { Page } from './page';
@@ -106,7 +116,7 @@ export {
   failure,
   refusal,
 } from './server';
-export type { CallSpec, Reply } from './server';
+export type { CallSpec, FailureCase, Reply } from './server';
 export { settle } from './settle';
 export { StandInHistory, StandInLocation, StandInRouter } from './stand-ins';
 export { StubHeader, stubHeaderIn } from './stub-header';

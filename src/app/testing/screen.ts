@@ -64,9 +64,11 @@ function unseen(element: Element): boolean {
  * The text of an element as the subscriber reads it: hidden parts left out, the texts of boxes
  * (paragraphs, cells, buttons, Ionic's elements) one blank apart, inline texts run together as
  * they show ("Welcome," then a name in a span reads "Welcome,Asha"), every run of white space one
- * blank, no blank at either end. jsdom lays nothing out, so this stands in for `innerText`.
+ * blank, no blank at either end. jsdom lays nothing out, so this stands in for `innerText`; an
+ * inline element that the page's styles make a box of its own (a flex item) runs into its
+ * neighbours here: `apart` reads every element as a box, each piece of text one blank from the next.
  */
-export function visibleText(node: Node): string {
+export function visibleText(node: Node, apart = false): string {
   const pieces: string[] = [];
   const walk = (current: Node): void => {
     if (current.nodeType === Node.TEXT_NODE) {
@@ -76,7 +78,7 @@ export function visibleText(node: Node): string {
     if (current.nodeType !== Node.ELEMENT_NODE) return;
     const element = current as Element;
     if (unseen(element)) return;
-    const box = isBox(element.tagName.toLowerCase());
+    const box = apart || isBox(element.tagName.toLowerCase());
     if (box) pieces.push(' ');
     element.childNodes.forEach(walk);
     if (box) pieces.push(' ');
@@ -130,6 +132,15 @@ export class Screen {
     return found;
   }
 
+  /** The part of the screen inside the index-th match (a card, a row): the same readers, over it alone. */
+  within(selector: string, index = 0): Screen {
+    return new Screen(() => {
+      const part = this.all(selector)[index];
+      if (!part) throw new Error(`nothing on screen matches "${selector}" (${index})`);
+      return part;
+    });
+  }
+
   /** The visible text of the first match (null when nothing matches), or of the whole root. */
   text(selector?: string): string | null {
     if (selector === undefined) return visibleText(this.root);
@@ -139,19 +150,24 @@ export class Screen {
 
   /** The visible text of every match. */
   texts(selector: string): string[] {
-    return this.all(selector).map(visibleText);
+    return this.all(selector).map((element) => visibleText(element));
+  }
+
+  /** The visible text of every match, each piece of text one blank from the next: parts laid out apart by the page's styles. */
+  spaced(selector: string): string[] {
+    return this.all(selector).map((element) => visibleText(element, true));
   }
 
   /** The visible text of each child of each match, as one reads boxes that stand side by side. */
   parts(selector: string): string[][] {
-    return this.all(selector).map((element) => Array.from(element.children).map(visibleText));
+    return this.all(selector).map((element) => Array.from(element.children).map((child) => visibleText(child)));
   }
 
   /** The rows of the tables that match (or the rows that match, for a selector ending in `tr`), each as its cells' texts. */
   cells(selector = 'table'): string[][] {
     return this.all(selector)
       .flatMap((element) => (element.tagName === 'TR' ? [element] : Array.from(element.querySelectorAll('tr'))))
-      .map((row) => Array.from(row.children).map(visibleText));
+      .map((row) => Array.from(row.children).map((cell) => visibleText(cell)));
   }
 
   /**

@@ -25,20 +25,28 @@ export const refusal = (desc = 'Not carried out', status_code = 409): object => 
 /** A carried-out answer with this `data`. */
 export const accepted = (data: unknown): object => ({ status_code: 200, data });
 
+/** One way a request can go wrong, for a table of cases: `it.each(LATER_FAILURES)('... $way', ({ reply, transport }) => ...)`. */
+export interface FailureCase {
+  way: string;
+  reply: Reply;
+  /** A transport failure (the API client alerts), not a refusal (the screen judges it). */
+  transport: boolean;
+}
+
 /**
- * The ways a later request can go wrong, for a table of cases: each row names the way and the
- * reply. HTTP 300 is not among them: it ends the session, after which no action is tried again.
+ * The ways a later request can go wrong. HTTP 300 is not among them: it ends the session, after
+ * which no action is tried again; a spec that cares sends `failure(300)` itself.
  */
-export const LATER_FAILURES: ReadonlyArray<readonly [string, Reply]> = [
-  ['no connection', failure(0)],
-  ['HTTP 500', failure(500)],
-  ['a refusal', refusal()],
+export const LATER_FAILURES: readonly FailureCase[] = [
+  { way: 'no connection', reply: failure(0), transport: true },
+  { way: 'HTTP 500', reply: failure(500), transport: true },
+  { way: 'a refusal', reply: refusal(), transport: false },
 ];
 
-/** The two orders in which two answers can arrive, for a table of cases: indexes into the requests as sent. */
-export const BOTH_ORDERS: ReadonlyArray<readonly [string, readonly number[]]> = [
-  ['in the order asked', [0, 1]],
-  ['the later first', [1, 0]],
+/** The two orders two answers can arrive in, as indexes into the requests as sent: `it.each(BOTH_ORDERS)('$arrival', ...)`. */
+export const BOTH_ORDERS: ReadonlyArray<{ arrival: string; order: readonly number[] }> = [
+  { arrival: 'in the order asked', order: [0, 1] },
+  { arrival: 'the later first', order: [1, 0] },
 ];
 
 /** Where each request was meant to go when it was sent: the stored base URL and session id of that moment. */
@@ -97,6 +105,11 @@ export class Call {
   }
   get answered(): boolean {
     return this.replied;
+  }
+
+  /** Counts as answered, though no answer ever comes. */
+  forget(): void {
+    this.replied = true;
   }
 
   reply(reply: Reply): void {
@@ -194,6 +207,11 @@ export class FakeServer {
   /** The next requests to this endpoint get these replies in turn, each as soon as it is sent and the page settles. */
   script(spec: CallSpec, ...replies: Reply[]): void {
     this.scripts.push({ spec, replies: [...replies] });
+  }
+
+  /** Leaves the waiting requests (to this endpoint, or all) unanswered for good: a test that is not about them. */
+  forget(spec?: CallSpec): void {
+    for (const call of this.open(spec)) call.forget();
   }
 
   /** Fails when a request to this endpoint (or any) is waiting. */

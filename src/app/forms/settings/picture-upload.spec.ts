@@ -1,53 +1,33 @@
-import { Location } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
 import { PhotoCancelledError } from '../../platform/camera/port';
-import { PlatformFakes } from '../../platform/testing';
+import { BASE, FakeCommonpage, PageBed, PlatformFakes, pageBed } from '../../testing';
 import { FormsContext } from '../forms-context';
 import { CAMERA_UPLOAD, GALLERY_UPLOAD, PictureUpload } from './picture-upload';
 import { SettingsFlow } from './settings-flow';
-import { Subject } from 'rxjs';
 
-const BASE = 'http://api.test/api/mobile/';
 const UPLOAD_URL = `${BASE}uploadfiles?x8o02m92829382a1l07=S1&key=customer_pic`;
-const GETUSER = `${BASE}getuser?x8o02m92829382a1l07=S1`;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PictureUpload', () => {
+  let bed: PageBed;
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
-  let http: HttpTestingController;
   let upload: PictureUpload;
   let context: FormsContext;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userlogo', 'http://pics.test/old.png');
-    feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideTestEnvironment(fakes, feedback, {
-          url: '/settings',
-          navigateByUrl: async () => true,
-          events: new Subject(),
-        }),
-        { provide: Location, useValue: { subscribe: () => ({ unsubscribe: () => undefined }) } },
-        FormsContext,
-        SettingsFlow,
-        PictureUpload,
-      ],
+    bed = pageBed({
+      url: '/settings',
+      stored: { sessid: 'S1', userlogo: 'http://pics.test/old.png' },
+      providers: [FormsContext, SettingsFlow, PictureUpload],
     });
-    http = TestBed.inject(HttpTestingController);
-    upload = TestBed.inject(PictureUpload);
-    context = TestBed.inject(FormsContext);
+    ({ fakes, feedback } = bed);
+    upload = bed.inject(PictureUpload);
+    context = bed.inject(FormsContext);
   });
-  afterEach(() => http.verify());
+  const settle = () => bed.settle();
 
   /** The account reload after an accepted upload, with the new picture. */
   async function reloadShowsNewPicture(): Promise<void> {
-    http.expectOne(GETUSER).flush({ status_code: 200, data: { profile_pic: 'http://pics.test/new.png' } });
+    bed.server.reply('getuser', { status_code: 200, data: { profile_pic: 'http://pics.test/new.png' } });
     await settle();
     expect(context.userlogo()).toBe('http://pics.test/new.png');
   }
@@ -154,7 +134,7 @@ describe('PictureUpload', () => {
         await settle();
         expect(fakes.permissions.requests).toEqual([]);
         expect(fakes.camera.calls).toHaveLength(1);
-        http.expectOne(GETUSER).flush({});
+        bed.server.reply('getuser', {});
       });
 
       it('without it, a tap only asks; the next tap after it was granted opens the library', async () => {
@@ -165,7 +145,7 @@ describe('PictureUpload', () => {
         upload.getImage();
         await settle();
         expect(fakes.camera.calls).toHaveLength(1);
-        http.expectOne(GETUSER).flush({});
+        bed.server.reply('getuser', {});
       });
 
       it.each([
