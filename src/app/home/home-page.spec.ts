@@ -57,10 +57,9 @@ describe('HomePage', () => {
     page = view.instance;
     return page;
   }
-  const settle = () => view.settle();
   async function answerUser(data: unknown): Promise<void> {
     bed.server.reply('getuser', { status_code: 200, data });
-    await settle();
+    await view.settle();
   }
   const text = (selector: string) => view.text(selector);
   const all = (selector: string) => view.texts(selector);
@@ -80,7 +79,7 @@ describe('HomePage', () => {
       expect(feedback.closes).toBe(1);
       user.reply({ data: SUMMARY });
       banners.reply({ data: [{ file: 'http://pics.test/b1.jpg', fname: 'Offer' }] });
-      await settle();
+      await view.settle();
       expect(page.userData()?.uname).toBe('demo');
       expect(page.bannerdata()).toEqual([{ file: 'http://pics.test/b1.jpg', fname: 'Offer' }]);
     });
@@ -160,7 +159,7 @@ describe('HomePage', () => {
       await create();
       page.getUser();
       bed.server.call('getuser').reply(answer);
-      await settle();
+      await view.settle();
       expect(page.userData()).toBeNull();
       expect(writes.filter(([key]) => key !== 'fcmtoken')).toEqual([]);
       expect(feedback.alerts).toEqual([]);
@@ -183,7 +182,7 @@ describe('HomePage', () => {
       await answerUser(SUMMARY);
       page.getUser();
       bed.server.call('getuser').reply(failure(500));
-      await settle();
+      await view.settle();
       expect(page.userData()?.uname).toBe('demo');
       expect(feedback.messages).toEqual(['Sorry! Request cannot be reached, Please try again later ']);
     });
@@ -198,7 +197,7 @@ describe('HomePage', () => {
       vi.setSystemTime(new Date('2026-03-12T11:30:00'));
       page.getUser();
       bed.server.call('getuser').reply(failure(0));
-      await settle();
+      await view.settle();
       expect(text('.stale-text')).toBe(lastUpdatedText(received, Date.now()));
       expect(text('.uname')).toBe('demo');
 
@@ -221,7 +220,7 @@ describe('HomePage', () => {
       await create();
       page.getUser();
       bed.server.call('getuser').reply(failure(502));
-      await settle();
+      await view.settle();
       expect(feedback.messages).toEqual(['Sorry! Request cannot be reached, Please try again later ']);
       if (remembered) {
         expect([text('.uname'), text('.due'), text('.stale-text')]).toEqual([
@@ -242,7 +241,7 @@ describe('HomePage', () => {
       await create();
       page.getUser();
       bed.server.call('getuser').reply(failure(300));
-      await settle();
+      await view.settle();
       expect([text('.uname'), text('.stale'), fakes.local.getItem('lastsummary')]).toEqual(['', '', null]);
     });
 
@@ -277,7 +276,7 @@ describe('HomePage', () => {
       await create();
       page.banner();
       bed.server.call('getbanners').reply(answer);
-      await settle();
+      await view.settle();
       expect(page.bannerdata()).toEqual([]);
       expect(view.query('swiper-container')).toBeNull();
       expect(feedback.closes).toBe(1);
@@ -292,7 +291,7 @@ describe('HomePage', () => {
           { file: 'http://pics.test/2.jpg', fname: 'Speed' },
         ],
       });
-      await settle();
+      await view.settle();
       const pictures = view.all<HTMLImageElement>('swiper-slide img');
       expect(pictures.map((p) => [p.getAttribute('src'), p.alt])).toEqual([
         ['http://pics.test/1.jpg', 'Offer'],
@@ -313,7 +312,7 @@ describe('HomePage', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(complete).toHaveBeenCalledTimes(1);
       user.reply({ data: { ...SUMMARY, subscription: 4 } });
-      await settle();
+      await view.settle();
       expect(feedback.messages).toEqual(['Your Account is going Expire in 4 days Plese Renew Account Now']);
     });
   });

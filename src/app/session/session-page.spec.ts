@@ -86,8 +86,10 @@ describe('SessionPage', () => {
       ['Downloaded', ':', '1.2 GB'],
       ['Total Data', ':', '1.24 GB'],
     ]);
-    expect(sessions[0].querySelector('tr.highlight')?.textContent).toContain('02:10:05');
-    expect(sessions[1].querySelector('tr.highlight')?.textContent).toContain('00:05:00');
+    expect(page.texts('.entries table.session tr.highlight')).toEqual([
+      'Online Time : 02:10:05',
+      'Online Time : 00:05:00',
+    ]);
   });
 
   it('a refusal after a good report: the earlier totals above an empty list, and the desc', async () => {

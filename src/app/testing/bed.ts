@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, ProviderToken, Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PlatformFakes } from '../platform/testing';
 import { FakeCommonpage, provideFakeCommonpage } from './feedback';
 import { liveBed } from './live-beds';
@@ -56,10 +56,13 @@ export abstract class BaseBed {
     return TestBed.runInInjectionContext(make);
   }
 
-  /** Lets the answered requests' promise chains run, giving scripted replies; for code without a page. */
+  /** Lets what is due happen (see `settle`), and draws the page made last, if any. */
   settle(): Promise<void> {
-    return settle({ server: this.server });
+    return settle({ fixture: this.lastFixture(), server: this.server });
   }
+
+  /** The fixture a bed-wide settle draws. */
+  protected abstract lastFixture(): ComponentFixture<unknown> | undefined;
 
   protected configure(options: BedOptions, providers: Array<Provider | EnvironmentProviders>): void {
     if (options.stored) this.store(options.stored);
@@ -92,11 +95,16 @@ export class PageBed extends BaseBed {
   readonly router: StandInRouter;
   readonly location = new StandInLocation();
   readonly history = new StandInHistory();
+  private last: ComponentFixture<unknown> | undefined;
 
   constructor(options: BedOptions = {}) {
     super();
     this.router = new StandInRouter(options.url ?? '/');
     this.configure(options, provideStandIns(this.router, this.location, this.history));
+  }
+
+  protected lastFixture(): ComponentFixture<unknown> | undefined {
+    return this.last;
   }
 
   /** Every navigation so far, in order (root navigations among them). */
@@ -111,6 +119,7 @@ export class PageBed extends BaseBed {
   async make<T>(component: Type<T>, options: { url?: string; enter?: boolean } = {}): Promise<Page<T>> {
     if (options.url !== undefined) this.router.url = options.url;
     const fixture = TestBed.createComponent(component);
+    this.last = fixture;
     const page = new Page<T>({
       fixture,
       instance: () => fixture.componentInstance,

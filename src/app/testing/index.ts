@@ -82,7 +82,7 @@
  * piece of text apart: for inline elements the page's styles lay out apart, which jsdom cannot
  * see), `parts` (the children of each match), `cells` and `rows` (table rows as cells, or as label and value),
  * `buttons()`, `button(text)`, `disabled(text)`, `within(selector, i)` (the same readers over one
- * card or row), `query`, `all`, `find`, `fieldValue`. It acts with `tap`,
+ * card or row), `withText(selector, text)`, `query`, `all`, `find`, `fieldValue`. It acts with `tap`,
  * `press(text)`, `type(field, value)`, `submit()`, `enter()` (a page handed back) and `settle()`;
  * `child(Type)` is a component inside it. `screenOfHtml(alert.message)` reads an alert's table.
  *

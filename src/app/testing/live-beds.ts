@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+
 /**
  * The beds made in the running test, checked once it ends. The setup file runs the check after the
  * spec's own `afterEach` and before TestBed is torn down (a check after that would meet a new test
- * module). This module imports nothing, so every spec file can load it.
+ * module). It imports nothing of the app, so every spec file can load it.
  */
 const live: Array<{ verifyAtEnd(): void }> = [];
 
@@ -12,5 +14,12 @@ export function liveBed(bed: { verifyAtEnd(): void }): void {
 /** Checks every bed of the test that ended (each fails on a request left unanswered), then forgets them. */
 export function verifyLiveBeds(): void {
   const beds = live.splice(0);
-  for (const bed of beds) bed.verifyAtEnd();
+  try {
+    for (const bed of beds) bed.verifyAtEnd();
+  } catch (error) {
+    // A failing hook ends the hooks after it: tear the test module down here, so the next test
+    // starts on a fresh one and fails only for what it does itself.
+    TestBed.resetTestingModule();
+    throw error;
+  }
 }

@@ -97,6 +97,15 @@ export class RoutedBed extends BaseBed {
       .map((d) => d.componentInstance as T);
   }
 
+  protected lastFixture(): ComponentFixture<unknown> | undefined {
+    return this.fixture;
+  }
+
+  /** Settles the pages and the outlet (see `settle`). */
+  override settle(): Promise<void> {
+    return this.fixture ? this.settleRoot(this.fixture) : super.settle();
+  }
+
   private root(): ComponentFixture<TestRoot> {
     if (!this.fixture) {
       this.fixture = TestBed.createComponent(TestRoot);

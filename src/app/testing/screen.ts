@@ -141,6 +141,13 @@ export class Screen {
     });
   }
 
+  /** The match whose visible text is this one (an entry of a list, a link); fails, naming the texts there are. */
+  withText<E extends Element = HTMLElement>(selector: string, text: string): E {
+    const found = this.all<E>(selector).find((element) => visibleText(element) === text);
+    if (!found) throw new Error(`no "${selector}" reads "${text}"; they read ${JSON.stringify(this.texts(selector))}`);
+    return found;
+  }
+
   /** The visible text of the first match (null when nothing matches), or of the whole root. */
   text(selector?: string): string | null {
     if (selector === undefined) return visibleText(this.root);

@@ -39,7 +39,7 @@ describe('TrafficPage', () => {
     const order = page.all('app-report > *').map((n) => n.tagName.toLowerCase() + '.' + n.className.split(' ')[0]);
     expect(order.slice(1)).toEqual(['p.announce', 'ion-card.summary', 'app-traffic-chart.', 'ion-card.entries']);
     const announce = page.find('app-report > .announce');
-    expect([announce.getAttribute('role'), announce.textContent?.trim()]).toEqual([
+    expect([announce.getAttribute('role'), page.text('app-report > .announce')]).toEqual([
       'status',
       'Traffic Report: 2 entries, Total Data 1.63 GB',
     ]);
@@ -62,7 +62,7 @@ describe('TrafficPage', () => {
     expect(chart.querySelectorAll('rect.download')).toHaveLength(1);
     expect(chart.querySelectorAll('rect.upload')).toHaveLength(2);
     expect(chart.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
-    expect(chart.querySelector('.summary')?.textContent?.trim()).toBe(
+    expect(page.text('app-traffic-chart .summary')).toBe(
       'Download and upload per day, 2 days: 15 Dec to 16 Dec. Highest day 15 Dec: 1.5 GB downloaded, 120 MB uploaded. Totals: 1.5 GB downloaded, 120.5 MB uploaded.',
     );
   });

@@ -152,7 +152,7 @@ describe('RenewMode', () => {
     });
     await page.settle();
     const price = page.find('.sub-plan .price');
-    expect(price.querySelector('b')?.textContent).toBe('499');
+    expect(page.text('.sub-plan .price b')).toBe('499');
     expect(price.querySelector('img, script')).toBeNull();
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });

@@ -23,12 +23,11 @@ describe('PictureUpload', () => {
     upload = bed.inject(PictureUpload);
     context = bed.inject(FormsContext);
   });
-  const settle = () => bed.settle();
 
   /** The account reload after an accepted upload, with the new picture. */
   async function reloadShowsNewPicture(): Promise<void> {
     bed.server.reply('getuser', { status_code: 200, data: { profile_pic: 'http://pics.test/new.png' } });
-    await settle();
+    await bed.settle();
     expect(context.userlogo()).toBe('http://pics.test/new.png');
   }
 
@@ -42,7 +41,7 @@ describe('PictureUpload', () => {
       ['Cancel', 'cancel'],
     ]);
     sheet.buttons[2].handler?.();
-    await settle();
+    await bed.settle();
     expect([fakes.camera.calls, fakes.uploader.uploads]).toEqual([[], []]);
   });
 
@@ -50,7 +49,7 @@ describe('PictureUpload', () => {
     it('uploads the new picture under "Uploading...", reloads the account and says so', async () => {
       upload.uploadpic();
       feedback.sheets[0].buttons[0].handler?.();
-      await settle();
+      await bed.settle();
       expect(fakes.camera.calls).toEqual([{ source: 'camera', quality: 100 }]);
       expect(fakes.uploader.uploads).toEqual([
         { fileAddress: 'file:///pictures/photo.jpg', url: UPLOAD_URL, options: CAMERA_UPLOAD },
@@ -64,7 +63,7 @@ describe('PictureUpload', () => {
     it('a refused upload says "Image upload Failed" and the old picture stays', async () => {
       fakes.uploader.failNext(new Error('upload failed with HTTP 415'));
       upload.captureupload();
-      await settle();
+      await bed.settle();
       expect(feedback.toasts).toEqual(['Image upload Failed']);
       expect([feedback.loadings, feedback.closes]).toEqual([['Uploading...'], 1]);
       expect(context.userlogo()).toBe('http://pics.test/old.png');
@@ -76,7 +75,7 @@ describe('PictureUpload', () => {
     ])('a camera %s shows nothing and uploads nothing', async (_name, error) => {
       fakes.camera.nextPhoto = error;
       upload.captureupload();
-      await settle();
+      await bed.settle();
       expect([feedback.toasts, feedback.loadings, feedback.alerts, fakes.uploader.uploads]).toEqual([[], [], [], []]);
     });
   });
@@ -88,7 +87,7 @@ describe('PictureUpload', () => {
         fakes.device.platform = platform;
         fakes.permissions.unavailable = true;
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([]);
         expect(fakes.camera.calls).toEqual([{ source: 'library', quality: 100 }]);
         expect(fakes.uploader.uploads).toEqual([
@@ -107,7 +106,7 @@ describe('PictureUpload', () => {
     it('a failed upload shows the same failure toast as the camera path; the old picture stays', async () => {
       fakes.uploader.failNext();
       upload.getImage();
-      await settle();
+      await bed.settle();
       expect(feedback.toasts).toEqual(['Image upload Failed']);
       expect(feedback.closes).toBe(1);
       expect(context.userlogo()).toBe('http://pics.test/old.png');
@@ -120,7 +119,7 @@ describe('PictureUpload', () => {
     ])("a library %s shows the facility's text", async (_name, error, toast) => {
       fakes.camera.nextPhoto = error;
       upload.getImage();
-      await settle();
+      await bed.settle();
       expect(feedback.toasts).toEqual([toast]);
       expect(fakes.uploader.uploads).toEqual([]);
     });
@@ -131,7 +130,7 @@ describe('PictureUpload', () => {
       it('with the permission held, the library opens', async () => {
         fakes.permissions.grant('READ_EXTERNAL_STORAGE');
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([]);
         expect(fakes.camera.calls).toHaveLength(1);
         bed.server.reply('getuser', {});
@@ -139,11 +138,11 @@ describe('PictureUpload', () => {
 
       it('without it, a tap only asks; the next tap after it was granted opens the library', async () => {
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([['READ_EXTERNAL_STORAGE']]);
         expect([fakes.camera.calls, feedback.alerts, feedback.toasts]).toEqual([[], [], []]);
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.camera.calls).toHaveLength(1);
         bed.server.reply('getuser', {});
       });
@@ -157,7 +156,7 @@ describe('PictureUpload', () => {
       ])('when the check %s: asks, and says "Please Allow File Transfer Permission"', async (_name, arrange) => {
         arrange(fakes);
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([['READ_EXTERNAL_STORAGE']]);
         expect(feedback.messages).toEqual(['Please Allow File Transfer Permission']);
         expect(fakes.camera.calls).toEqual([]);

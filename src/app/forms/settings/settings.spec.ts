@@ -1,5 +1,5 @@
 import { NavigationEnd } from '@angular/router';
-import { BASE, LATER_FAILURES, Page, PageBed, pageBed, routedBed } from '../../testing';
+import { BASE, LATER_FAILURES, Page, PageBed, pageBed, routedBed, visibleText } from '../../testing';
 import { FormsPage } from '../forms-page';
 import { SettingsMode } from './settings';
 
@@ -46,11 +46,7 @@ describe('SettingsMode', () => {
   const mode = () => page.child(SettingsMode);
   const text = (selector: string) => page.text(selector);
   const texts = (selector: string) => page.texts(selector);
-  async function tapEntry(label: string): Promise<void> {
-    const entry = page.all('.entry').find((e) => e.textContent!.trim() === label);
-    if (!entry) throw new Error(`no entry "${label}"`);
-    await page.tap(entry);
-  }
+  const tapEntry = (label: string) => page.tap(page.withText('.entry', label));
   const type = (selector: string, value: string) => page.type(selector, value);
   const submit = () => page.submit();
   const fieldValue = (selector: string) => page.fieldValue(selector);
@@ -156,7 +152,7 @@ describe('SettingsMode', () => {
       await make();
       await tapEntry('Data Details');
       await answer('getuser', { status_code: 200, data: SUMMARY });
-      const focused = () => [document.activeElement?.tagName, document.activeElement?.textContent?.trim()];
+      const focused = () => [document.activeElement?.tagName, visibleText(document.activeElement!)];
       expect(focused()).toEqual(['H2', 'Data Details']);
       await back();
       expect(focused()).toEqual(['BUTTON', 'Data Details']);
@@ -453,7 +449,7 @@ describe('SettingsMode through the real router and Ionic outlet', () => {
     let page = await app.navigate('/settings', FormsPage);
     const forms = page.instance;
     const shown = () => [page.instance, app.url, page.text('.card-title') ?? page.text('.list-title')];
-    await page.tap(page.all('.entry').find((e) => e.textContent?.trim() === 'Update Mac')!);
+    await page.tap(page.withText('.entry', 'Update Mac'));
     app.server.reply('getUserrequest?type=1', { status_code: 200, data: [] });
     await page.settle();
     expect(shown()).toEqual([forms, '/settings?page=5', 'Upadate Mac']);

@@ -33,7 +33,6 @@ describe('ReportFlow', () => {
   const make = <E extends ReportEndpoint>(options: ReportOptions<E>) => bed.run(() => new ReportFlow(options));
   const address = (endpoint: string, from: string, to: string) =>
     `${endpoint}?id_039393043=${from}&id_0394393493=${to}`;
-  const settle = () => bed.settle();
 
   it('reads the user record when made and starts empty', () => {
     const flow = make(SESSIONS);
@@ -99,7 +98,7 @@ describe('ReportFlow', () => {
     const request = bed.server.reply(address(options.endpoint, '2019-06-25', '2019-07-01'), RESULT);
     expect(request.method).toBe('POST');
     expect(request.rawBody).toBe('""');
-    await settle();
+    await bed.settle();
     expect(flow.page()).toBe(1);
     expect(flow.dataSet()).toEqual([{ online_time: '01:00:00', uploaded: '5 MB' }, { online_time: '00:10:00' }]);
     expect(flow.sumdata()).toEqual(RESULT.data.sumdata);
@@ -112,7 +111,7 @@ describe('ReportFlow', () => {
     flow.chooseTo('2019-06-30');
     flow.submit();
     bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), RESULT);
-    await settle();
+    await bed.settle();
   }
 
   it("a refusal after a good report keeps the summary above an empty list and shows the server's desc", async () => {
@@ -123,7 +122,7 @@ describe('ReportFlow', () => {
       status_code: 400,
       desc: 'The to date is before the from date',
     });
-    await settle();
+    await bed.settle();
     expect([flow.page(), flow.dataSet(), flow.sumdata()]).toEqual([1, [], RESULT.data.sumdata]);
     expect(feedback.messages).toEqual(['The to date is before the from date']);
     expect(feedback.closes).toBe(2);
@@ -138,7 +137,7 @@ describe('ReportFlow', () => {
     expect(flow.loaded()).toEqual({ n: 1, text: 'Session History: 2 entries, Total Data 1.2 GB' });
     flow.submit();
     bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), RESULT);
-    await settle();
+    await bed.settle();
     expect(flow.loaded()).toEqual({ n: 2, text: 'Session History: 2 entries, Total Data 1.2 GB' });
   });
 
@@ -155,7 +154,7 @@ describe('ReportFlow', () => {
     flow.chooseTo('2019-06-30');
     flow.submit();
     bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), answer);
-    await settle();
+    await bed.settle();
     expect([flow.page(), flow.dataSet(), flow.sumdata()]).toEqual([undefined, [], undefined]);
     expect(feedback.messages).toEqual([message]);
   });
@@ -170,7 +169,7 @@ describe('ReportFlow', () => {
     flow.chooseTo('2019-06-30');
     flow.submit();
     bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), answer);
-    await settle();
+    await bed.settle();
     expect([flow.page(), flow.dataSet(), flow.sumdata()]).toEqual([1, [], undefined]);
   });
 
@@ -179,7 +178,7 @@ describe('ReportFlow', () => {
     await reportShown(flow);
     flow.submit();
     bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), failure(502));
-    await settle();
+    await bed.settle();
     expect([flow.page(), flow.dataSet()?.length, flow.sumdata()]).toEqual([1, 2, RESULT.data.sumdata]);
     expect(feedback.alerts).toHaveLength(1); // the API client's own
     expect(feedback.closes).toBe(1);
@@ -197,7 +196,7 @@ describe('ReportFlow', () => {
       { data: { maindata: [{ online_time: 'first' }], sumdata: {} } },
       { data: { maindata: [{ online_time: 'second' }], sumdata: {} } },
     );
-    await settle();
+    await bed.settle();
     expect(flow.dataSet()).toEqual([{ online_time: 'first' }]);
   });
 });
