@@ -108,7 +108,7 @@ describe('ListPage', () => {
         const page = await open('/faq');
         bed.router.url = '/news'; // the kept page object handed back at another list
         await page.enter();
-        bed.server.inOrder('getcontent', order, { data: [{ title: 'FAQ', msg: '' }] }, { data: ENTRIES });
+        bed.server.inOrder('getcontent?*', order, { data: [{ title: 'FAQ', msg: '' }] }, { data: ENTRIES });
         await page.settle();
         expect(bed.server.sent('getcontent').map((c) => c.query)).toEqual(['type=1', 'type=3']);
         expect(titles(page)).toEqual(['How do I renew my plan?', 'What is a FUP limit?']);

@@ -70,7 +70,7 @@ describe('LoginPage', () => {
       flow.typeField('mobile', '98 765+4&x');
       flow.gotopage(3);
       flow.forgotSubmit();
-      const request = bed.server.call('forgotPass');
+      const request = bed.server.call('forgotPass?*');
       expect(request.method).toBe('POST');
       expect(request.url).toBe(`${BASE}forgotPass?x8o02m92829382a1l07=null&uname=&mbl=98%20765%2B4%26x`);
       expect(request.body).toBe('');
@@ -88,13 +88,13 @@ describe('LoginPage', () => {
 
       flow.typeField('username', 'asha');
       flow.forgotSubmit();
-      bed.server.reply('forgotPass', { status_code: 500, data: 0 });
+      bed.server.reply('forgotPass?*', { status_code: 500, data: 0 });
       await bed.settle();
       expect(bed.feedback.lastAlert().message).toBe('Sorry! Account Not Found');
       expect(flow.page()).toBe(3);
 
       flow.forgotSubmit();
-      bed.server.reply('forgotPass', { status_code: 404, data: { sent: 1 } });
+      bed.server.reply('forgotPass?*', { status_code: 404, data: { sent: 1 } });
       await bed.settle();
       expect(bed.feedback.lastAlert().message).toBe('New Password Sent to Your Registered Mobile');
       expect(flow.page()).toBe(null);
@@ -139,7 +139,7 @@ describe('LoginPage', () => {
       expect(JSON.parse(stored['menu'])).toEqual({ paidlink: 1, complink: '1' });
       expect(Object.values(stored).some((v) => v.includes('p@ss word'))).toBe(false);
 
-      const token = bed.server.call('updateDevicetoken');
+      const token = bed.server.call('updateDevicetoken?*');
       expect(token.url).toBe(`${BASE}updateDevicetoken?x8o02m92829382a1l07=S-123&key=tok%20en`);
       expect(token.body).toBe('');
       expect(bed.navigatedTo()).toEqual(['/home']);

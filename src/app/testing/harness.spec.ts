@@ -109,7 +109,7 @@ describe('the page harness', () => {
       const page = await bed.make(ProbePage);
       await page.press('Ask');
       await page.press('Ask');
-      const [first, second] = bed.server.inOrder('getcontent', order, accepted('one'), accepted('two'));
+      const [first, second] = bed.server.inOrder('getcontent?*', order, accepted('one'), accepted('two'));
       expect([first.param('type'), second.query]).toEqual(['1', 'type=2']);
       await page.settle();
       expect(page.texts('li')).toEqual(order[0] === 0 ? ['1: one', '2: two'] : ['2: two', '1: one']);
@@ -141,7 +141,7 @@ describe('the page harness', () => {
 
     it('scripted replies answer the n-th request as the page settles', async () => {
       const bed = pageBed({ stored: { sessid: 'S1' } });
-      bed.server.script('getcontent', accepted('one'), failure(500), accepted('three'));
+      bed.server.script('getcontent?*', accepted('one'), failure(500), accepted('three'));
       const page = await bed.make(ProbePage);
       for (let i = 0; i < 3; i++) await page.press('Ask');
       expect(page.texts('li')).toEqual(['1: one', '2: failed', '3: three']);
@@ -152,8 +152,8 @@ describe('the page harness', () => {
       const page = await bed.make(ProbePage);
       bed.fakes.local.setItem('sessid', 'S2');
       await page.press('Ask');
-      expect(bed.server.call('getcontent').url).toContain('=S2&');
-      bed.server.call('getcontent').reply('');
+      expect(bed.server.call('getcontent?type=1').url).toContain('=S2&');
+      bed.server.call('getcontent?type=1').reply('');
       bed.fakes.local.removeItem('sessid');
       expect(() => bed.server.none()).not.toThrow();
     });
@@ -164,7 +164,9 @@ describe('the page harness', () => {
       await page.press('Ask');
       expect(() => bed.server.verify()).toThrow('open: POST getcontent?type=1');
       expect(() => bed.server.call('getcontent?type=2')).toThrow('found 0; open: POST getcontent?type=1');
-      bed.server.reply('getcontent', '');
+      // An answer goes only to a request named with its query.
+      expect(() => bed.server.reply('getcontent', '')).toThrow("carries a query: name it ('getcontent?type=1')");
+      bed.server.reply('getcontent?type=1', '');
     });
 
     it('settles under fake timers without running the timers that are not due', async () => {
@@ -175,7 +177,7 @@ describe('the page harness', () => {
         let fired = false;
         setTimeout(() => (fired = true), 10);
         await page.press('Ask');
-        bed.server.reply('getcontent', accepted('one'));
+        bed.server.reply('getcontent?type=1', accepted('one'));
         await page.settle();
         expect([page.texts('li'), fired]).toEqual([['1: one'], false]);
       } finally {
@@ -209,7 +211,7 @@ describe('the page harness', () => {
       const back = await app.back(ProbePage);
       expect([back.instance, app.url, back.instance.entries]).toEqual([probe.instance, '/probe', 2]);
       await back.press('Ask');
-      app.server.reply('getcontent', accepted('one'));
+      app.server.reply('getcontent?type=1', accepted('one'));
       await back.settle();
       expect(back.texts('li')).toEqual(['1: one']);
     });

@@ -27,8 +27,13 @@
  * ```
  *
  * A bed checks at the end of each test that no request was left unanswered (`verify: false` to
- * leave it to the spec). Navigations are in `bed.navigations`; `bed.location.pop(url)` is the
- * browser moving through its history; `bed.history.backs` counts steps back.
+ * leave it to the spec). `bed.fakes` are the platform fakes, `bed.feedback` the feedback fake,
+ * `bed.store({...})` writes more records, `bed.inject(T)` and `bed.run(() => new Flow())` reach
+ * services and flows without a template, `bed.settle()` settles the page made last (or none).
+ * The stand-in router records `bed.navigations` (root navigations too) and moves `bed.router.url`;
+ * it emits no events of its own (`bed.router.events.next(...)` sends one); `bed.location.pop(url)`
+ * is the browser moving through its history; `bed.history.backs` counts steps back. One bed per
+ * test: each sets up TestBed.
  *
  * ## Through the real router and Ionic's outlet
  *
@@ -41,13 +46,16 @@
  * const back = await app.back(FormsPage);           // the same page object, `back.instance === settings.instance`
  * ```
  *
- * `routes` takes another route table; `app.kept(Page)` lists the page objects the outlet keeps.
+ * `routes` takes another route table; `app.kept(Page)` lists the page objects the outlet keeps;
+ * `app.url` is the location on show. Ionic's transitions run unanimated; the real `PageStack`,
+ * history and `Location` are in place.
  *
  * ## The server
  *
  * Requests are named by endpoint (`'getcontent'`), by endpoint and exact query after the session
- * key (`'getcontent?type=2'`), or by whole address. Every request is checked to go to the stored
- * base URL with the stored session id first.
+ * key (`'getcontent?type=2'`), by endpoint and any query (`'getcontent?*'`), or by whole address.
+ * To answer a request that carries a query, name the query (or `?*`). Every request is checked
+ * to go to the stored base URL with the stored session id first.
  *
  * - `server.reply(spec, reply)`: answers the one open request (fails, listing what is open, if
  *   there is not exactly one) and returns it: `.body`, `.rawBody`, `.param(key)`, `.url`.
@@ -71,7 +79,7 @@
  * });
  * it.each(BOTH_ORDERS)('two answers arrive $arrival: the later tap wins', async ({ order }) => {
  *   ...
- *   bed.server.inOrder('getsubpackage_list', order, subsOf(11), subsOf(12));
+ *   bed.server.inOrder('getsubpackage_list?*', order, subsOf(11), subsOf(12));
  * });
  * ```
  *

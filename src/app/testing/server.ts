@@ -138,9 +138,10 @@ export class Call {
 }
 
 /**
- * Which requests a spec names: an endpoint alone ("getcontent") takes any query; with a query
- * ("getcontent?type=2") the query after the session key must be exactly that, in that order; a
- * whole address ("http://...") must be the address sent.
+ * Which requests a spec names: an endpoint alone ("getcontent"), an endpoint with the exact query
+ * after the session key ("getcontent?type=2", in that order), any query ("getcontent?*"), or a
+ * whole address ("http://..."). To answer a request that carries a query, a spec names the query
+ * (or says `?*`): a request never gets an answer meant for another.
  */
 export type CallSpec = string;
 
@@ -148,7 +149,19 @@ function matches(call: Call, spec: CallSpec): boolean {
   if (spec.startsWith('http')) return call.url === spec;
   const cut = spec.indexOf('?');
   if (cut === -1) return call.endpoint === spec;
-  return call.endpoint === spec.slice(0, cut) && call.query === spec.slice(cut + 1);
+  const query = spec.slice(cut + 1);
+  return call.endpoint === spec.slice(0, cut) && (query === '*' || call.query === query);
+}
+
+/** Fails when a spec of an endpoint alone would answer a request that carries a query. */
+function checkNamed(spec: CallSpec, calls: Call[]): void {
+  if (spec.includes('?') || spec.startsWith('http')) return;
+  const carrying = calls.find((call) => call.query !== '');
+  if (carrying) {
+    throw new Error(
+      `the request ${carrying.describe()} carries a query: name it ('${spec}?${carrying.query}'), or '${spec}?*'`,
+    );
+  }
 }
 
 /**
@@ -180,6 +193,7 @@ export class FakeServer {
     if (open.length !== 1) {
       throw new Error(`expected one open request ${spec}, found ${open.length}; open: ${this.describeOpen()}`);
     }
+    checkNamed(spec, open);
     return open[0];
   }
 
@@ -200,6 +214,7 @@ export class FakeServer {
     if (open.length !== replies.length) {
       throw new Error(`expected ${replies.length} open requests ${spec}, found ${open.length}`);
     }
+    checkNamed(spec, open);
     for (const i of order) open[i].reply(replies[i]);
     return open;
   }
@@ -233,7 +248,10 @@ export class FakeServer {
   applyScripts(): number {
     let answered = 0;
     for (const call of this.open()) {
-      const script = this.scripts.find((s) => s.replies.length > 0 && matches(call, s.spec));
+      // As with `reply`, a bare endpoint answers only requests without a query.
+      const script = this.scripts.find(
+        (s) => s.replies.length > 0 && matches(call, s.spec) && (s.spec.includes('?') || call.query === ''),
+      );
       if (!script) continue;
       call.reply(script.replies.shift()!);
       answered++;

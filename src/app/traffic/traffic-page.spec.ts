@@ -71,7 +71,7 @@ describe('TrafficPage', () => {
     await pick('from', '2019-06-25');
     await pick('to', '2019-06-26');
     page.instance.trafficSubmit();
-    bed.server.reply('gettrafficreport', {
+    bed.server.reply('gettrafficreport?*', {
       data: { maindata: [{ day: '25', month: 'Jun', upload: '-', download: '-' }], sumdata: {} },
     });
     await page.settle();

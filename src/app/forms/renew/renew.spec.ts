@@ -165,7 +165,7 @@ describe('RenewMode', () => {
         await tapCard(0);
         await tapCard(1);
         expect(bed.server.open('getsubpackage_list').map((c) => c.query)).toEqual(['pid=11', 'pid=12']);
-        bed.server.inOrder('getsubpackage_list', order, subsOf(11, ['A plan sub']), subsOf(12, ['B plan sub']));
+        bed.server.inOrder('getsubpackage_list?*', order, subsOf(11, ['A plan sub']), subsOf(12, ['B plan sub']));
         await page.settle();
         expect(bed.feedback.closes).toBe(3);
         expect(bed.feedback.loadingUp).toBe(false);

@@ -378,7 +378,7 @@ describe('SettingsMode', () => {
       await openPassword();
       expect(text('.card-title')).toBe('Upadate Password');
       await submit();
-      const request = bed.server.call('saveDetails');
+      const request = bed.server.call('saveDetails?*');
       expect(request.url).toBe(`${BASE}saveDetails?x8o02m92829382a1l07=S1&page=change_pwd`);
       expect(request.rawBody).toBe('{"oldpasswd":"demo","newpasswd":"fresh \\"pass\\" ñ"}');
       request.reply({ status_code: 200 });
