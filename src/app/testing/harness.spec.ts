@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { ApiCalls } from '../_services/api-calls';
 import {
   BOTH_ORDERS,
@@ -37,8 +37,16 @@ class ProbePage {
   readonly router = inject(Router);
   readonly name = 'Asha';
   readonly lines = signal<string[]>([]);
+  /** The ends of navigations the page heard, its own making's among them. */
+  readonly heard: string[] = [];
   entries = 0;
   private asked = 0;
+
+  constructor() {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.heard.push(event.urlAfterRedirects);
+    });
+  }
 
   ionViewWillEnter(): void {
     this.entries++;
@@ -196,6 +204,8 @@ describe('the page harness', () => {
       const app = routedBed({ routes, stored: { sessid: 'S1' } });
       const probe = await app.navigate('/probe?q=5', ProbePage);
       expect([probe.instance.query, probe.instance.entries, app.url]).toEqual(['5', 1, '/probe?q=5']);
+      // Made during the navigation, the page hears its end: what a stand-in router never sends.
+      expect(probe.instance.heard).toEqual(['/probe?q=5']);
       await app.navigate('/other', OtherPage);
       const again = await app.navigate('/probe?q=5', ProbePage);
       expect(again.instance).toBe(probe.instance);
