@@ -98,10 +98,15 @@ type Disableable = HTMLElement & { disabled?: boolean };
 
 const BUTTONS = 'button, ion-button, [role="button"]';
 
-/** Whether a control takes no tap: disabled itself, or inside a disabled field set. */
+/**
+ * Whether a control takes no tap: disabled itself, or inside a disabled field set. A control with
+ * a `disabled` property (a button, Ionic's button) is read by it: Ionic copies it to `aria-disabled`
+ * only when it next draws the element, a moment later. Any other element is read by `aria-disabled`.
+ */
 function isDisabled(element: Disableable): boolean {
-  if (element.disabled === true || element.getAttribute('aria-disabled') === 'true') return true;
-  return element.closest('fieldset[disabled]') !== null;
+  if (element.closest('fieldset[disabled]') !== null) return true;
+  if ('disabled' in element) return element.disabled === true;
+  return element.getAttribute('aria-disabled') === 'true';
 }
 
 /**
