@@ -34,7 +34,7 @@ export abstract class BaseBed {
   private serverOf: FakeServer | undefined;
   private verifies = true;
 
-  /** The customer API: every request waits for the spec's answer. */
+  /** The customer API: every request waits for the test's answer. */
   get server(): FakeServer {
     this.serverOf ??= new FakeServer(TestBed.inject(HttpTestingController));
     return this.serverOf;

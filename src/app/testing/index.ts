@@ -27,7 +27,7 @@
  * ```
  *
  * A bed checks at the end of each test that no request was left unanswered (`verify: false` to
- * leave it to the spec). `bed.fakes` are the platform fakes, `bed.feedback` the feedback fake,
+ * leave it to the test). `bed.fakes` are the platform fakes, `bed.feedback` the feedback fake,
  * `bed.store({...})` writes more records, `bed.inject(T)` and `bed.run(() => new Flow())` reach
  * services and flows without a template, `bed.settle()` settles the page made last (or none).
  * The stand-in router records `bed.navigations` (root navigations too) and moves `bed.router.url`;

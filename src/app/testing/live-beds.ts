@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 /**
  * The beds made in the running test, checked once it ends. The setup file runs the check after the
- * spec's own `afterEach` and before TestBed is torn down (a check after that would meet a new test
+ * test's own `afterEach` and before TestBed is torn down (a check after that would meet a new test
  * module). It imports nothing of the app, so every spec file can load it.
  */
 const live: Array<{ verifyAtEnd(): void }> = [];

@@ -35,7 +35,7 @@ export interface FailureCase {
 
 /**
  * The ways a later request can go wrong. HTTP 300 is not among them: it ends the session, after
- * which no action is tried again; a spec that cares sends `failure(300)` itself.
+ * which no action is tried again; a test that cares sends `failure(300)` itself.
  */
 export const LATER_FAILURES: readonly FailureCase[] = [
   { way: 'no connection', reply: failure(0), transport: true },
@@ -138,9 +138,9 @@ export class Call {
 }
 
 /**
- * Which requests a spec names: an endpoint alone ("getcontent"), an endpoint with the exact query
+ * Which requests a test names: an endpoint alone ("getcontent"), an endpoint with the exact query
  * after the session key ("getcontent?type=2", in that order), any query ("getcontent?*"), or a
- * whole address ("http://..."). To answer a request that carries a query, a spec names the query
+ * whole address ("http://..."). To answer a request that carries a query, a test names the query
  * (or says `?*`): a request never gets an answer meant for another.
  */
 export type CallSpec = string;
@@ -153,7 +153,7 @@ function matches(call: Call, spec: CallSpec): boolean {
   return call.endpoint === spec.slice(0, cut) && (query === '*' || call.query === query);
 }
 
-/** Fails when a spec of an endpoint alone would answer a request that carries a query. */
+/** Fails when the name of an endpoint alone would answer a request that carries a query. */
 function checkNamed(spec: CallSpec, calls: Call[]): void {
   if (spec.includes('?') || spec.startsWith('http')) return;
   const carrying = calls.find((call) => call.query !== '');
@@ -165,7 +165,7 @@ function checkNamed(spec: CallSpec, calls: Call[]): void {
 }
 
 /**
- * The customer API as a spec drives it: every request the page sends waits until the spec answers
+ * The customer API as a test drives it: every request the page sends waits until the test answers
  * it, by endpoint name, in any order, with an answer, a refusal or a transport failure. Replies
  * can also be scripted ahead (`script`): the n-th request to an endpoint then gets the n-th reply
  * as soon as the page settles.

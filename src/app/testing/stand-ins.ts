@@ -14,7 +14,7 @@ function queryOf(url: string): ParamMap {
 
 /**
  * A router that only records: `url` is the location on show, every navigation is kept in
- * `navigations` and moves `url`, and `events` emits only what the spec sends. A page made alone
+ * `navigations` and moves `url`, and `events` emits only what the test sends. A page made alone
  * sees this; behaviour that depends on the real router is tested through `routedBed`.
  */
 export class StandInRouter {
@@ -33,7 +33,7 @@ export class StandInRouter {
   }
 }
 
-/** The browser's history as the settings page listens to it: the spec steps back or forward with `pop`. */
+/** The browser's history as the settings page listens to it: the test steps back or forward with `pop`. */
 export class StandInLocation {
   private readonly pops = new Subject<PopStateEvent>();
 
@@ -69,7 +69,7 @@ export function provideStandIns(router: StandInRouter, location: StandInLocation
     { provide: ActivatedRoute, useValue: new StandInRoute(router) },
     { provide: Location, useValue: location },
     { provide: HistoryBack, useValue: history },
-    // Root navigations as plain navigations, so the spec sees them among the router's.
+    // Root navigations as plain navigations, so the test sees them among the router's.
     {
       provide: PageStack,
       useFactory: () => {
