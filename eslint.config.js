@@ -33,6 +33,27 @@ const nativeGroups = [
 /** An import that climbs out of its folder (`../`, any number of times) into one of these folders. */
 const climbsInto = (folders) => `^(?:\\.\\./)+(?:${folders.join('|')})(?:/|$)`;
 
+const nativeOnly = {
+  group: nativeGroups,
+  message: 'Phone facilities are reached through the ports in src/app/platform/.',
+};
+
+/** The specs and what only they use: the page harness (`src/app/testing/`) and each layer's fakes (`testing.ts`). */
+const testFiles = ['src/**/*.spec.ts', 'src/**/testing.ts', 'src/app/testing/**/*.ts', 'src/test-setup.ts'];
+
+/** The app's own code never imports a test module (the harness, a layer's fakes, Angular's testing entry points). */
+const noTesting = { regex: '(?:^|/)testing(?:/|$)', message: 'Test harnesses and fakes are for specs only.' };
+
+/**
+ * One import boundary for these files: the specs among them keep to the boundary, the app's own
+ * code also imports no test module. (The rule's later entry replaces an earlier one, so each
+ * folder's entry carries every pattern that applies there.)
+ */
+const boundary = (files, patterns) => [
+  { files, rules: { 'no-restricted-imports': ['error', { patterns }] } },
+  { files, ignores: testFiles, rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, noTesting] }] } },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -59,16 +80,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: nativeGroups, message: 'Phone facilities are reached through the ports in src/app/platform/.' },
-          ],
-        },
-      ],
     },
   },
+  ...boundary(['src/**/*.ts'], [nativeOnly]),
   // Ionic pieces come from their own entry points, so each lazy page carries the components it
   // uses and the start-up bundle only what the root needs; the barrel serves types only.
   {
@@ -96,50 +110,32 @@ module.exports = tseslint.config(
   },
   // Imports only point inward: a page never imports another page at any depth, and the shared
   // layers never import a page; the platform layer imports nothing of the app above it.
-  ...pages.map((page) => ({
-    files: [`src/app/${page}/**/*.ts`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: nativeGroups, message: 'Phone facilities are reached through the ports in src/app/platform/.' },
-            { regex: climbsInto(pages.filter((p) => p !== page)), message: 'Pages do not import other pages.' },
-          ],
-        },
-      ],
-    },
-  })),
-  {
-    files: ['src/app/_services/**/*.ts', 'src/app/shared/**/*.ts', 'src/app/header/**/*.ts', 'src/app/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: nativeGroups, message: 'Phone facilities are reached through the ports in src/app/platform/.' },
-            { regex: climbsInto(pages), message: 'Shared code does not import a page.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/app/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: climbsInto([...pages, '_services', 'shared', 'header']),
-              message: 'The platform layer imports nothing of the app above it (the log is in core/).',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...pages.flatMap((page) =>
+    boundary(
+      [`src/app/${page}/**/*.ts`],
+      [nativeOnly, { regex: climbsInto(pages.filter((p) => p !== page)), message: 'Pages do not import other pages.' }],
+    ),
+  ),
+  // The page harness reaches into every layer but the pages, which specs hand it; no layer's code uses it.
+  ...boundary(
+    [
+      'src/app/_services/**/*.ts',
+      'src/app/shared/**/*.ts',
+      'src/app/header/**/*.ts',
+      'src/app/core/**/*.ts',
+      'src/app/testing/**/*.ts',
+    ],
+    [nativeOnly, { regex: climbsInto(pages), message: 'Shared code does not import a page.' }],
+  ),
+  ...boundary(
+    ['src/app/platform/**/*.ts'],
+    [
+      {
+        regex: climbsInto([...pages, '_services', 'shared', 'header']),
+        message: 'The platform layer imports nothing of the app above it (the log is in core/).',
+      },
+    ],
+  ),
   {
     files: ['src/**/*.spec.ts', 'src/test-setup.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -28,6 +28,15 @@ const cases = [
   ['src/app/platform/camera/web.ts', "import { x } from '../../core/log';", false],
   ['src/app/platform/camera/web.ts', "import { x } from '@capacitor/camera';", false],
   ['src/app/home/home-page.ts', "import { x } from '@capacitor/camera';", true],
+  // The page harness and the fakes serve specs only; specs keep the pages' boundary.
+  ['src/app/home/home-page.ts', "import { x } from '../testing';", true],
+  ['src/app/home/home-page.ts', "import { x } from '../platform/testing';", true],
+  ['src/app/_services/api-calls.ts', "import { x } from '@angular/common/http/testing';", true],
+  ['src/app/home/home-page.spec.ts', "import { x } from '../testing';", false],
+  ['src/app/forms/renew/renew.spec.ts', "import { x } from '../../testing';", false],
+  ['src/app/home/home-page.spec.ts', "import { x } from '../forms/forms-page';", true],
+  ['src/app/testing/bed.ts', "import { x } from '../home/home-page';", true],
+  ['src/app/testing/bed.ts', "import { x } from '../_services/api-calls';", false],
 ];
 
 for (const [file, code, fires] of cases) {

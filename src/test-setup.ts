@@ -1,3 +1,5 @@
+import { verifyLiveBeds } from './app/testing/live-beds';
+
 // jsdom lacks a few browser APIs that Ionic calls; these stand-ins do nothing harmful.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -32,3 +34,6 @@ Element.prototype.scrollIntoView ??= () => undefined;
 // The app's debug log is for developers at a console, not for test output.
 // eslint-disable-next-line no-console
 console.debug = () => undefined;
+
+// A page bed's test fails on a request left unanswered; checked before TestBed is torn down.
+afterEach(() => verifyLiveBeds());

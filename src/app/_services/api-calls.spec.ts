@@ -1,9 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing';
 import { apiLog } from '../core/log';
+import { PlatformFakes, pageBed } from '../testing';
 import { ApiCalls } from './api-calls';
-import { FakeCommonpage, provideTestEnvironment } from './testing';
 
 const BASE = 'http://api.test/api/mobile/';
 
@@ -13,19 +11,15 @@ describe('ApiCalls', () => {
   let fakes: PlatformFakes;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, new FakeCommonpage(), { navigateByUrl: vi.fn() })],
-    });
-    calls = TestBed.inject(ApiCalls);
-    http = TestBed.inject(HttpTestingController);
+    const bed = pageBed();
+    fakes = bed.fakes;
+    calls = bed.inject(ApiCalls);
+    // The address rule is under test here, so the requests are read as the client sent them.
+    http = bed.inject(HttpTestingController);
     fakes.session.setItem('baseurl', BASE);
     fakes.local.setItem('sessid', 'S 1');
   });
-  afterEach(() => {
-    http.verify();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it('posts to the stored base URL with the session key first and the caller keys in order', async () => {
     const answer = calls.post('getsessionhistory', [

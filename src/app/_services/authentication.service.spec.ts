@@ -1,34 +1,23 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing';
+import { FakeCommonpage, PageBed, PlatformFakes, pageBed } from '../testing';
 import { AuthenticationService } from './authentication.service';
-import { FakeCommonpage, provideTestEnvironment } from './testing';
 
 const URL = 'http://api.test/api/mobile/getuser?x8o02m92829382a1l07=s1';
 
 describe('AuthenticationService', () => {
+  let bed: PageBed;
   let api: AuthenticationService;
   let http: HttpTestingController;
   let feedback: FakeCommonpage;
   let fakes: PlatformFakes;
-  let navigate: ReturnType<typeof vi.fn>;
-  let back: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    feedback = new FakeCommonpage();
-    navigate = vi.fn().mockResolvedValue(true);
-    back = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, { navigateByUrl: navigate }, { back })],
-    });
-    api = TestBed.inject(AuthenticationService);
-    http = TestBed.inject(HttpTestingController);
-    fakes.local.setItem('sessid', 's1');
-    fakes.local.setItem('fcmtoken', 'tok');
+    bed = pageBed({ stored: { sessid: 's1', fcmtoken: 'tok' } });
+    ({ fakes, feedback } = bed);
+    api = bed.inject(AuthenticationService);
+    // The client itself is under test: the requests are read and failed as the backend sees them.
+    http = bed.inject(HttpTestingController);
   });
-
-  afterEach(() => http.verify());
 
   describe('postData', () => {
     it('posts the body as JSON text with no header of its own', async () => {
@@ -67,7 +56,7 @@ describe('AuthenticationService', () => {
       await expect(result).rejects.toBeUndefined();
       expect(fakes.documents.get('devices', 'tok')).toBeUndefined();
       expect(fakes.local.keys()).toEqual([]);
-      expect(navigate).toHaveBeenCalledWith('/welcome');
+      expect(bed.navigations).toEqual(['/welcome']);
       expect(feedback.alerts).toHaveLength(0);
     });
 
@@ -97,7 +86,7 @@ describe('AuthenticationService', () => {
       expect(alert.buttons.map((b) => b.text)).toEqual(['Go Back']);
       expect(fakes.local.getItem('sessid')).toBe('s1');
       feedback.tap('Go Back');
-      expect(back).toHaveBeenCalledTimes(1);
+      expect(bed.history.backs).toBe(1);
     });
 
     it('failures while its alert is open add none; one of the other kind still shows; after an answer it shows again', async () => {
@@ -108,14 +97,14 @@ describe('AuthenticationService', () => {
       expect(await Promise.all(posts)).toEqual(['rejected', 'rejected', 'rejected']);
       void api.getdata('', GET);
       http.expectOne(GET).error(new ProgressEvent('error'));
-      await new Promise((r) => setTimeout(r, 0));
+      await bed.settle();
       expect(feedback.alerts.map((a) => [a.subtitle, a.buttons.map((b) => b.text)])).toEqual([
         ['Network Error', ['Go Back']],
         ['Network Error', ['OK']],
       ]);
 
       feedback.tap('Go Back', undefined, feedback.alerts[0]);
-      expect(back).toHaveBeenCalledTimes(1);
+      expect(bed.history.backs).toBe(1);
       const again = api.postData(URL, '').catch(() => 'rejected');
       http.expectOne(URL).error(new ProgressEvent('error'));
       await again;
@@ -137,21 +126,21 @@ describe('AuthenticationService', () => {
       const continued = vi.fn();
       void api.getdata('', URL).then(continued, continued);
       http.expectOne(URL).flush('x', { status: 404, statusText: 'Not Found' });
-      await new Promise((r) => setTimeout(r, 0));
+      await bed.settle();
       expect(continued).not.toHaveBeenCalled();
       expect(feedback.lastAlert().buttons.map((b) => b.text)).toEqual(['OK']);
       feedback.tap('OK');
-      expect(back).not.toHaveBeenCalled();
+      expect(bed.history.backs).toBe(0);
     });
 
     it('on HTTP 300 signs out and never continues', async () => {
       const continued = vi.fn();
       void api.getdata('', URL).then(continued, continued);
       http.expectOne(URL).flush('', { status: 300, statusText: 'Multiple Choices' });
-      await new Promise((r) => setTimeout(r, 0));
+      await bed.settle();
       expect(continued).not.toHaveBeenCalled();
       expect(fakes.local.keys()).toEqual([]);
-      expect(navigate).toHaveBeenCalledWith('/welcome');
+      expect(bed.navigations).toEqual(['/welcome']);
     });
   });
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { settle } from '../testing';
 import { Commonpage, alertNaming } from './commonpage';
 import { formatted } from './formatted-text';
 
@@ -38,6 +39,17 @@ class FakeController {
 }
 
 describe('Commonpage', () => {
+  // The service loads each overlay controller on first use; loaded once here, each later load
+  // is done by the time the test settles.
+  beforeAll(() =>
+    Promise.all([
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/action-sheet-controller'),
+      import('@ionic/angular/toast-controller'),
+    ]),
+  );
+
   let feedback: Commonpage;
   let loading: FakeController;
   let alerts: FakeController;
@@ -62,8 +74,6 @@ describe('Commonpage', () => {
     });
     feedback = TestBed.inject(Commonpage);
   });
-
-  const settle = () => new Promise((r) => setTimeout(r, 20));
 
   it('shows "Please wait..." by default, or the message, and every overlay limits itself to 2000 ms', async () => {
     feedback.presentLoading();

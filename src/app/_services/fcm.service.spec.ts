@@ -1,18 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing';
+import { PlatformFakes, pageBed, settle } from '../testing';
 import { FcmService, notificationText } from './fcm.service';
-import { FakeCommonpage, provideFakeCommonpage } from './testing';
 
 function setup(platform: string, user?: Record<string, unknown>) {
-  const fakes = new PlatformFakes();
-  fakes.device.platform = platform;
-  if (user) fakes.local.setItem('userdata', JSON.stringify(user));
-  const feedback = new FakeCommonpage();
-  TestBed.configureTestingModule({ providers: [...fakes.providers(), provideFakeCommonpage(feedback)] });
-  return { fakes, feedback, fcm: TestBed.inject(FcmService) };
+  const bed = pageBed({ stored: user ? { userdata: user } : {} });
+  bed.fakes.device.platform = platform;
+  return { fakes: bed.fakes, feedback: bed.feedback, fcm: bed.inject(FcmService) };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('FcmService.getToken', () => {
   it('on Android stores the token and records the device under the user name, asking no permission', async () => {
@@ -33,7 +26,7 @@ describe('FcmService.getToken', () => {
       return new Promise<boolean>((resolve) => (grant = resolve));
     };
     const done = fcm.getToken();
-    await flush();
+    await settle();
     expect(fakes.push.tokenCalls).toBe(1);
     expect(fakes.push.permissionCalls).toBe(1);
     expect(fakes.local.getItem('fcmtoken')).toBeNull();
@@ -144,7 +137,7 @@ describe('FcmService.notificationSetup', () => {
     fakes.push.token = new Error('plug-in down');
     fcm.notificationSetup();
     expect(fakes.push.tokenCalls).toBe(1);
-    await flush();
+    await settle();
     expect(fakes.local.getItem('fcmtoken')).toBeNull();
   });
 

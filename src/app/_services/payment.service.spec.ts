@@ -1,13 +1,6 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing';
-import { BROWSER_BLOCKED_MESSAGE, NO_GATEWAY_MESSAGE, PaymentService, gatewayChoices } from './payment.service';
 import { PAYMENT_BROWSER_OPTIONS } from '../platform/in-app-browser/port';
-import { FakeCommonpage, provideTestEnvironment } from './testing';
-
-const BASE = 'http://api.test/api/mobile/';
-const RESPONSE = `${BASE}pg_response?x8o02m92829382a1l07=S1`;
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { BASE, FakeCommonpage, PageBed, PlatformFakes, failure, pageBed } from '../testing';
+import { BROWSER_BLOCKED_MESSAGE, NO_GATEWAY_MESSAGE, PaymentService, gatewayChoices } from './payment.service';
 
 describe('gatewayChoices', () => {
   it.each([
@@ -49,32 +42,26 @@ describe('gatewayChoices', () => {
 });
 
 describe('PaymentService', () => {
+  let bed: PageBed;
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let navigate: ReturnType<typeof vi.fn>;
   let payment: PaymentService;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    feedback = new FakeCommonpage();
-    navigate = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, { navigateByUrl: navigate })],
+    bed = pageBed({
+      stored: {
+        sessid: 'S1',
+        userdata: { id: 7, cid: 99, uname: 'demo' },
+        pgdata: [
+          { pgname: 'PayA', df: 0 },
+          { pgname: 'PayB', df: 1 },
+        ],
+      },
     });
-    http = TestBed.inject(HttpTestingController);
-    payment = TestBed.inject(PaymentService);
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userdata', JSON.stringify({ id: 7, cid: 99, uname: 'demo' }));
-    fakes.local.setItem(
-      'pgdata',
-      JSON.stringify([
-        { pgname: 'PayA', df: 0 },
-        { pgname: 'PayB', df: 1 },
-      ]),
-    );
+    ({ fakes, feedback } = bed);
+    payment = bed.inject(PaymentService);
   });
-  afterEach(() => http.verify());
+  const navigations = () => bed.navigations;
 
   it('asks for the gateway, then opens the renewal over the home page and shows the status on exit', async () => {
     payment.confrmpay({ pkgid: 12, subpkgid: 34, final_amt: 590 }, 1);
@@ -88,7 +75,7 @@ describe('PaymentService', () => {
     expect(feedback.closes).toBe(1);
 
     feedback.tap('OK', 'PayA');
-    expect(navigate.mock.calls).toEqual([['/home']]);
+    expect(navigations()).toEqual(['/home']);
     expect(fakes.browser.opened).toEqual([
       {
         url:
@@ -97,11 +84,11 @@ describe('PaymentService', () => {
         options: PAYMENT_BROWSER_OPTIONS,
       },
     ]);
-    await settle();
-    expect(navigate).toHaveBeenCalledTimes(1);
+    await bed.settle();
+    expect(navigations()).toHaveLength(1);
     fakes.browser.fireExit();
-    await settle();
-    expect(navigate.mock.calls).toEqual([['/home'], ['/pg_sts']]);
+    await bed.settle();
+    expect(navigations()).toEqual(['/home', '/pg_sts']);
   });
 
   it('opens with exactly the gateway options', () => {
@@ -130,7 +117,7 @@ describe('PaymentService', () => {
     payment.confrmpay('500', 4);
     feedback.tap('Cancel');
     expect(fakes.browser.opened).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigations()).toEqual([]);
   });
 
   it('with no gateway chosen asks for one and opens nothing', () => {
@@ -138,7 +125,7 @@ describe('PaymentService', () => {
     payment.confrmpay('500', 4);
     feedback.tap('OK', undefined);
     expect(fakes.browser.opened).toEqual([]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigations()).toEqual([]);
     expect(feedback.lastAlert().message).toBe(NO_GATEWAY_MESSAGE);
   });
 
@@ -152,9 +139,9 @@ describe('PaymentService', () => {
     fakes.browser.failNextOpen('blocked');
     payment.confrmpay('500', 4);
     feedback.tap('OK', 'PayB');
-    await settle();
+    await bed.settle();
     expect(feedback.lastAlert()).toMatchObject({ title: '', subtitle: '', message: BROWSER_BLOCKED_MESSAGE });
-    expect(navigate.mock.calls).toEqual([['/home']]);
+    expect(navigations()).toEqual(['/home']);
   });
 
   it('reads the gateways and the user afresh for each payment', () => {
@@ -176,25 +163,24 @@ describe('PaymentService', () => {
       [null, '2'],
     ])('status_code %j → %s', async (code, msg) => {
       const result = payment.pg_resp();
-      const req = http.expectOne(RESPONSE);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.body).toBe('""');
-      req.flush(JSON.stringify({ status_code: code }));
+      const req = bed.server.reply('pg_response', JSON.stringify({ status_code: code }));
+      expect(req.method).toBe('POST');
+      expect(req.rawBody).toBe('""');
       await expect(result).resolves.toBe(msg);
     });
 
     it('closes the overlay without waiting for the answer', () => {
       void payment.pg_resp();
       expect([feedback.loadings.length, feedback.closes]).toEqual([1, 1]);
-      http.expectOne(RESPONSE).flush('{"status_code":200}');
+      bed.server.reply('pg_response', '{"status_code":200}');
     });
 
     it('an empty answer is a failure; a transport failure leaves the result unset', async () => {
       const empty = payment.pg_resp();
-      http.expectOne(RESPONSE).flush('');
+      bed.server.reply('pg_response', '');
       await expect(empty).resolves.toBe('2');
       const failed = payment.pg_resp();
-      http.expectOne(RESPONSE).flush('x', { status: 500, statusText: 'Server Error' });
+      bed.server.reply('pg_response', failure(500));
       await expect(failed).resolves.toBeUndefined();
     });
   });

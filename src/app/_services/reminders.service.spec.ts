@@ -1,37 +1,32 @@
-import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing';
+import { PageBed, PlatformFakes, pageBed } from '../testing';
 import { AccountStore } from './account-store';
 import { REMINDER_REFUSED_MESSAGE, Reminders } from './reminders.service';
-import { FakeCommonpage, provideTestEnvironment } from './testing';
 
 const PLAN_3 = 'Your plan ends in 3 days. Renew in the app.';
 const PLAN_1 = 'Your plan ends tomorrow. Renew in the app.';
 const BILL_1 = 'A bill is due tomorrow. Pay it in the app.';
 
 describe('Reminders', () => {
+  let bed: PageBed;
   let fakes: PlatformFakes;
-  let feedback: FakeCommonpage;
   let reminders: Reminders;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
-    fakes = new PlatformFakes();
-    feedback = new FakeCommonpage();
-    fakes.local.setItem('userdata', JSON.stringify({ uname: 'demo' }));
+    bed = pageBed({ stored: { userdata: { uname: 'demo' } } });
+    fakes = bed.fakes;
     homeReceived('2027-01-10');
-    TestBed.configureTestingModule({ providers: provideTestEnvironment(fakes, feedback, {}) });
-    reminders = TestBed.inject(Reminders);
+    reminders = bed.inject(Reminders);
   });
   afterEach(() => vi.useRealTimers());
 
   /** Home kept the account figures it received, with this expiry. */
   function homeReceived(expiration: string): void {
-    fakes.local.setItem('lastsummary', JSON.stringify({ at: Date.now(), summary: { uname: 'demo', expiration } }));
+    bed.store({ lastsummary: { at: Date.now(), summary: { uname: 'demo', expiration } } });
   }
   /** What the phone keeps waiting: the texts, earliest first. */
   const waiting = () => fakes.notifications.pending.map((r) => r.body);
-  const settle = () => Promise.resolve().then(() => undefined);
 
   describe('on a phone', () => {
     it.each<[string, () => Promise<unknown> | void, string[]]>([
@@ -89,7 +84,7 @@ describe('Reminders', () => {
       ],
     ])('%s', async (_case, act, texts) => {
       await act();
-      await settle();
+      await bed.settle();
       expect(waiting()).toEqual(texts);
     });
 
@@ -97,7 +92,7 @@ describe('Reminders', () => {
       await reminders.turn('plan', true);
       homeReceived('2027-02-10');
       reminders.accountFigures();
-      await settle();
+      await bed.settle();
       expect(fakes.notifications.pending.map((r) => r.at.getDate())).toEqual([7, 9]);
       expect(fakes.notifications.pending.map((r) => r.at.getMonth())).toEqual([1, 1]);
     });
@@ -106,8 +101,8 @@ describe('Reminders', () => {
       reminders.unpaidFigures([{ due_date: '2027-01-05' }]);
       await reminders.turn('plan', true);
       await reminders.turn('bills', true);
-      TestBed.inject(AccountStore).clearLocal();
-      await settle();
+      bed.inject(AccountStore).clearLocal();
+      await bed.settle();
       expect([waiting(), fakes.notifications.changes.at(-1)]).toEqual([[], 'cancel']);
       expect([fakes.local.getItem('reminders'), fakes.local.getItem('reminderbills')]).toEqual([null, null]);
       expect(reminders.choice()).toEqual({ plan: false, bills: false });
@@ -119,7 +114,7 @@ describe('Reminders', () => {
     ])('a permission %s turns the switch back off, says so and schedules nothing', async (_case, answer) => {
       fakes.notifications.permission = answer;
       await expect(reminders.turn('plan', true)).resolves.toEqual({ plan: false, bills: false });
-      expect(feedback.messages).toEqual([REMINDER_REFUSED_MESSAGE]);
+      expect(bed.feedback.messages).toEqual([REMINDER_REFUSED_MESSAGE]);
       expect([fakes.local.getItem('reminders'), fakes.notifications.changes]).toEqual([
         JSON.stringify({ plan: false, bills: false }),
         [],
@@ -139,17 +134,17 @@ describe('Reminders', () => {
       await reminders.turn('plan', false);
       fakes.notifications.answerPermission();
       await expect(on).resolves.toEqual({ plan: false, bills: false });
-      await settle();
-      expect([waiting(), feedback.messages]).toEqual([[], []]);
+      await bed.settle();
+      expect([waiting(), bed.feedback.messages]).toEqual([[], []]);
     });
 
     it('an answer that comes after a sign-out stores nothing', async () => {
       fakes.notifications.holdPermission = true;
       const on = reminders.turn('plan', true);
-      TestBed.inject(AccountStore).clearLocal();
+      bed.inject(AccountStore).clearLocal();
       fakes.notifications.answerPermission();
       await on;
-      await settle();
+      await bed.settle();
       expect([fakes.local.keys(), waiting()]).toEqual([[], []]);
     });
 
@@ -190,7 +185,7 @@ describe('Reminders', () => {
       fakes.local.setItem('reminders', JSON.stringify({ plan: true, bills: true }));
       homeReceived('2027-01-04');
       reminders.showDue();
-      const later = TestBed.runInInjectionContext(() => new Reminders());
+      const later = bed.run(() => new Reminders());
       reminders.unpaidFigures([{ due_date: '2027-01-02' }]);
       later.showDue();
       expect(later.notices().map((n) => n.text)).toEqual([BILL_1]);

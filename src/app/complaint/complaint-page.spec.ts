@@ -1,18 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
-import { HeaderComponent } from '../header/header';
-import { PlatformFakes } from '../platform/testing';
+import { BASE, Page, PageBed, failure, pageBed } from '../testing';
 import { ComplaintPage } from './complaint-page';
-
-const BASE = 'http://api.test/api/mobile/';
-const LIST = `${BASE}getcomplaints?x8o02m92829382a1l07=S1`;
-const byId = (id: string) => `${BASE}getcomplaintById?x8o02m92829382a1l07=S1&id=${id}`;
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-@Component({ selector: 'app-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubHeader {}
 
 const OPEN = {
   id: 301,
@@ -39,63 +26,39 @@ const DETAILS = {
 };
 
 describe('ComplaintPage', () => {
-  let fakes: PlatformFakes;
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
-  let fixture: ComponentFixture<ComplaintPage>;
+  let bed: PageBed;
+  let page: Page<ComplaintPage>;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userdata', JSON.stringify({ name: 'Ashalata Venkataraman-Iyer' }));
-    feedback = new FakeCommonpage();
-    router = { url: '/complaint', navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({ providers: [...provideTestEnvironment(fakes, feedback, router)] });
-    TestBed.overrideComponent(ComplaintPage, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [StubHeader] },
+    bed = pageBed({
+      stored: { sessid: 'S1', userdata: { name: 'Ashalata Venkataraman-Iyer' } },
+      stubHeader: [ComplaintPage],
     });
-    http = TestBed.inject(HttpTestingController);
   });
-  afterEach(() => http.verify());
 
   async function open(url: string): Promise<ComplaintPage> {
-    router.url = url;
-    fixture = TestBed.createComponent(ComplaintPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await fixture.whenStable();
-    return fixture.componentInstance;
+    page = await bed.make(ComplaintPage, { url, enter: true });
+    return page.instance;
   }
-  async function answer(url: string, body: object): Promise<void> {
-    http.expectOne(url).flush(body);
-    await settle();
-    await fixture.whenStable();
+  async function answer(spec: string, body: object | string): Promise<void> {
+    bed.server.reply(spec, body);
+    await page.settle();
   }
-  const root = () => fixture.nativeElement as HTMLElement;
-  /** The text of an element as a person reads it: its pieces of text, one blank apart. */
-  const read = (element: Element) => {
-    const pieces: string[] = [];
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) pieces.push(node.textContent ?? '');
-    return pieces.join(' ').trim().replace(/\s+/g, ' ');
-  };
-  const text = (selector: string) => {
-    const element = root().querySelector(selector);
-    return element ? read(element) : null;
-  };
-  const texts = (selector: string) => Array.from(root().querySelectorAll(selector)).map(read);
+  /** The text of each match as a person reads it: its pieces of text, one blank apart. */
+  const text = (selector: string) => page.spaced(selector)[0] ?? null;
+  const texts = (selector: string) => page.spaced(selector);
 
   describe('list', () => {
     it.each(['/complaint', '/complaintid?id=', '/complaintid'])('%s loads and shows the list', async (url) => {
       await open(url);
-      expect(feedback.loadings).toEqual(['Please wait...']);
-      const request = http.expectOne(LIST);
-      expect(request.request.body).toBe('""');
-      request.flush({ status_code: 200, data: [OPEN, { ...OPEN, id: 302, complaint_no: 'CMP2', sts: '3' }] });
-      await settle();
-      await fixture.whenStable();
-      expect(feedback.closes).toBe(1);
+      expect(bed.feedback.loadings).toEqual(['Please wait...']);
+      const request = bed.server.reply('getcomplaints', {
+        status_code: 200,
+        data: [OPEN, { ...OPEN, id: 302, complaint_no: 'CMP2', sts: '3' }],
+      });
+      expect(request.rawBody).toBe('""');
+      await page.settle();
+      expect(bed.feedback.closes).toBe(1);
       expect(text('.card-title')).toBe('Complaints');
       expect(texts('.entry .number')).toEqual(['#CMP10231', '#CMP2']);
       expect(texts('.entry .badge')).toEqual(['Open', 'Resloved']);
@@ -112,50 +75,46 @@ describe('ComplaintPage', () => {
       ['data that is no list', { status_code: 200, data: { id: 1 } }],
     ])('%s shows "No Data Found!" and no entry', async (_name, body) => {
       await open('/complaint');
-      await answer(LIST, body);
+      await answer('getcomplaints', body);
       expect(text('.empty')).toBe('No Data Found!');
-      expect(root().querySelectorAll('.entry')).toHaveLength(0);
+      expect(page.all('.entry')).toHaveLength(0);
     });
 
     it('a transport failure closes the overlay and shows neither entries nor "No Data Found!"', async () => {
       await open('/complaint');
-      http.expectOne(LIST).flush('x', { status: 500, statusText: 'E' });
-      await settle();
-      await fixture.whenStable();
-      expect(feedback.closes).toBe(1);
-      expect(root().querySelector('.empty')).toBeNull();
-      expect(root().querySelectorAll('.entry')).toHaveLength(0);
+      await answer('getcomplaints', failure(500));
+      expect(bed.feedback.closes).toBe(1);
+      expect(page.query('.empty')).toBeNull();
+      expect(page.all('.entry')).toHaveLength(0);
     });
 
     it('unknown and absent statuses show no badge', async () => {
       await open('/complaint');
-      await answer(LIST, {
+      await answer('getcomplaints', {
         data: [
           { ...OPEN, sts: 5 },
           { ...OPEN, sts: undefined },
         ],
       });
-      expect(root().querySelectorAll('.entry')).toHaveLength(2);
-      expect(root().querySelectorAll('.entry .badge')).toHaveLength(0);
+      expect(page.all('.entry')).toHaveLength(2);
+      expect(page.all('.entry .badge')).toHaveLength(0);
     });
 
     it('a tap opens the details of that complaint; the button leads to the registration', async () => {
       await open('/complaint');
-      await answer(LIST, { data: [OPEN] });
-      (root().querySelector('.entry') as HTMLElement).click();
-      (root().querySelector('.register') as HTMLElement).click();
-      expect(router.navigateByUrl.mock.calls.map(([u]) => u)).toEqual(['/complaintid?id=301', '/addcomplaint']);
+      await answer('getcomplaints', { data: [OPEN] });
+      await page.tap('.entry');
+      await page.press('Register Complaint');
+      expect(bed.navigations).toEqual(['/complaintid?id=301', '/addcomplaint']);
     });
 
     it('each entry to a kept page loads the list anew, and a late answer of an earlier entry is dropped', async () => {
-      const page = await open('/complaint');
-      const first = http.expectOne(LIST);
-      page.ionViewWillEnter();
-      const second = http.expectOne(LIST);
-      second.flush({ data: [OPEN, { ...OPEN, id: 399, complaint_no: 'NEW' }] });
-      first.flush({ data: [] });
-      await settle();
-      await fixture.whenStable();
+      await open('/complaint');
+      await page.enter();
+      const [first, second] = bed.server.open('getcomplaints');
+      second.reply({ data: [OPEN, { ...OPEN, id: 399, complaint_no: 'NEW' }] });
+      first.reply({ data: [] });
+      await page.settle();
       expect(texts('.entry .number')).toEqual(['#CMP10231', '#NEW']);
     });
   });
@@ -163,11 +122,9 @@ describe('ComplaintPage', () => {
   describe('details', () => {
     it('loads the complaint of the query id: the head, the badge, both comments and the fixed rows', async () => {
       await open('/complaintid?id=302');
-      const request = http.expectOne(byId('302'));
-      expect(request.request.body).toBe('""');
-      request.flush({ status_code: 200, data: DETAILS });
-      await settle();
-      await fixture.whenStable();
+      const request = bed.server.reply('getcomplaintById?id=302', { status_code: 200, data: DETAILS });
+      expect(request.rawBody).toBe('""');
+      await page.settle();
       expect(text('.head')).toBe('Complaint No #CMP10188 Created Date 2026-12-19 21:40:02');
       expect(text('.status')).toBe('Status In Progress');
       expect(texts('.row .label')).toEqual([
@@ -196,22 +153,22 @@ describe('ComplaintPage', () => {
       ],
     ])('%s: the comment rows hide, the fixed rows stay', async (_name, data, labels) => {
       await open('/complaintid?id=302');
-      await answer(byId('302'), { data });
+      await answer('getcomplaintById?id=302', { data });
       expect(texts('.row .label')).toEqual(labels);
     });
 
     it('an answer without data shows the labels with empty values and no badge', async () => {
       await open('/complaintid?id=302');
-      await answer(byId('302'), { status_code: 404, desc: 'Complaint not found' });
+      await answer('getcomplaintById?id=302', { status_code: 404, desc: 'Complaint not found' });
       expect(texts('.row .label')).toEqual(['Status', 'Assigned To', 'Resloved By', 'Closed By']);
-      expect(root().querySelector('.badge')).toBeNull();
+      expect(page.query('.badge')).toBeNull();
       expect(texts('.value')).toEqual(['', '', '']);
-      expect(feedback.closes).toBe(1);
+      expect(bed.feedback.closes).toBe(1);
     });
 
     it('the id goes to the server as its text, escaped so it stays one value', async () => {
       await open('/complaintid?id=1%26uid%3D2');
-      http.expectOne(`${BASE}getcomplaintById?x8o02m92829382a1l07=S1&id=1%26uid%3D2`).flush({});
+      bed.server.reply(`${BASE}getcomplaintById?x8o02m92829382a1l07=S1&id=1%26uid%3D2`, {});
     });
   });
 });

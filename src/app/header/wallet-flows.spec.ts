@@ -1,39 +1,26 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
-import { PlatformFakes } from '../platform/testing';
+import { BASE, FakeCommonpage, PageBed, PlatformFakes, failure, pageBed } from '../testing';
 import { VOUCHER_OK_MESSAGE, VOUCHER_REFUSED_MESSAGE, WalletFlows } from './wallet-flows';
 
-const BASE = 'http://api.test/api/mobile/';
-const WALLET = `${BASE}getwalletamount?x8o02m92829382a1l07=S1`;
-const voucherUrl = (no: string) => `${BASE}pg_request?x8o02m92829382a1l07=S1&f9302912293=5&w_9300303=${no}`;
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const voucherSpec = (no: string) => `pg_request?f9302912293=5&w_9300303=${no}`;
 
 describe('WalletFlows', () => {
+  let bed: PageBed;
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
-  let http: HttpTestingController;
   let wallet: WalletFlows;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, { navigateByUrl: vi.fn().mockResolvedValue(true) })],
+    bed = pageBed({
+      stored: { sessid: 'S1', userdata: { id: 7, cid: 99 }, pgdata: [{ pgname: 'PayA', df: 1 }] },
     });
-    http = TestBed.inject(HttpTestingController);
-    wallet = TestBed.inject(WalletFlows);
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userdata', JSON.stringify({ id: 7, cid: 99 }));
-    fakes.local.setItem('pgdata', JSON.stringify([{ pgname: 'PayA', df: 1 }]));
+    ({ fakes, feedback } = bed);
+    wallet = bed.inject(WalletFlows);
   });
-  afterEach(() => http.verify());
 
   async function answerWallet(body: unknown): Promise<void> {
-    const req = http.expectOne(WALLET);
-    expect([req.request.method, req.request.body]).toEqual(['POST', '""']);
-    req.flush(JSON.stringify(body));
-    await settle();
+    const req = bed.server.reply('getwalletamount', JSON.stringify(body));
+    expect([req.method, req.rawBody]).toEqual(['POST', '""']);
+    await bed.settle();
   }
 
   it('shows the balance in bold and pays the typed amount as wallet credit', async () => {
@@ -81,15 +68,15 @@ describe('WalletFlows', () => {
 
   it('an empty answer is no data either', async () => {
     wallet.getwalletamount();
-    http.expectOne(WALLET).flush('');
-    await settle();
+    bed.server.reply('getwalletamount', '');
+    await bed.settle();
     expect(feedback.systemMessages).toEqual(['No Data Found']);
   });
 
   it('a transport failure shows only the client alert', async () => {
     wallet.getwalletamount();
-    http.expectOne(WALLET).flush('x', { status: 500, statusText: 'Server Error' });
-    await settle();
+    bed.server.reply('getwalletamount', failure(500));
+    await bed.settle();
     expect(feedback.alerts.map((a) => a.subtitle)).toEqual(['Network Error']);
     expect(feedback.systemMessages).toEqual([]);
   });
@@ -106,18 +93,17 @@ describe('WalletFlows', () => {
     expect([alert.subtitle, alert.message]).toEqual(['Reedem Voucher', 'Current Wallet Balance\t: <b>20</b>']);
     expect(alert.inputs).toEqual([{ type: 'number', name: 'voucher', placeholder: 'Enter  Voucher No' }]);
     feedback.tap('Submit', { voucher: '123456' });
-    const req = http.expectOne(voucherUrl('123456'));
-    expect(req.request.method).toBe('GET');
-    req.flush(JSON.stringify({ status_code: code }));
-    await settle();
+    const req = bed.server.reply(voucherSpec('123456'), JSON.stringify({ status_code: code }));
+    expect(req.method).toBe('GET');
+    await bed.settle();
     expect(feedback.lastAlert()).toMatchObject({ title: '', subtitle: '', message, buttons: [{ text: 'OK' }] });
     expect(feedback.closes).toBe(1);
   });
 
   it('an empty voucher answer is refused', async () => {
     wallet.submitvochure('1');
-    http.expectOne(voucherUrl('1')).flush('');
-    await settle();
+    bed.server.reply(voucherSpec('1'), '');
+    await bed.settle();
     expect(feedback.lastAlert().message).toBe(VOUCHER_REFUSED_MESSAGE);
   });
 
@@ -127,13 +113,13 @@ describe('WalletFlows', () => {
     ['500&uid=7', '500%26uid%3D7'],
   ])('puts the voucher %j into one value', (typed, sent) => {
     wallet.submitvochure(typed);
-    http.expectOne(voucherUrl(sent)).flush('{"status_code":201}');
+    bed.server.reply(voucherSpec(sent), '{"status_code":201}');
   });
 
   it('a voucher request that fails shows the client alert and nothing more', async () => {
     wallet.submitvochure('1');
-    http.expectOne(voucherUrl('1')).flush('x', { status: 502, statusText: 'Bad Gateway' });
-    await settle();
+    bed.server.reply(voucherSpec('1'), failure(502));
+    await bed.settle();
     expect(feedback.alerts.map((a) => [a.subtitle, a.buttons.map((b) => b.text)])).toEqual([['Network Error', ['OK']]]);
   });
 });

@@ -1,20 +1,8 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AccountStore } from '../_services/account-store';
 import { FcmService } from '../_services/fcm.service';
-import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
-import { HeaderComponent } from '../header/header';
-import { PlatformFakes } from '../platform/testing';
+import { FakeCommonpage, Page, PageBed, PlatformFakes, failure, pageBed } from '../testing';
 import { HomePage } from './home-page';
 import { lastUpdatedText } from './last-updated';
-
-const BASE = 'http://api.test/api/mobile/';
-const GETUSER = `${BASE}getuser?x8o02m92829382a1l07=s1`;
-const GETBANNERS = `${BASE}getbanners?x8o02m92829382a1l07=s1`;
-
-@Component({ selector: 'app-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubHeader {}
 
 const SUMMARY = {
   name: 'Dana Demo Subscriber With A Long Name',
@@ -38,126 +26,105 @@ const SUMMARY = {
 };
 
 describe('HomePage', () => {
-  let fakes: PlatformFakes;
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
-  let fixture: ComponentFixture<HomePage>;
+  let bed: PageBed;
+  let view: Page<HomePage>;
   let page: HomePage;
   let writes: Array<[string, string]>;
+  let fakes: PlatformFakes;
+  let feedback: FakeCommonpage;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fakes = new PlatformFakes();
+    bed = pageBed({ url: '/home', stored: { sessid: 's1', userdata: { uname: 'demo' } }, stubHeader: [HomePage] });
+    ({ fakes, feedback } = bed);
     fakes.device.platform = 'android';
-    fakes.local.setItem('sessid', 's1');
-    fakes.local.setItem('userdata', JSON.stringify({ uname: 'demo' }));
     writes = [];
     const setItem = fakes.local.setItem.bind(fakes.local);
     fakes.local.setItem = (key: string, value: string) => {
       writes.push([key, value]);
       setItem(key, value);
     };
-    feedback = new FakeCommonpage();
-    router = { url: '/home', navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, router)],
-    });
-    TestBed.overrideComponent(HomePage, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
-    http = TestBed.inject(HttpTestingController);
   });
 
   // The page and the real timers go first, so a request left open fails only its own test.
   afterEach(() => {
-    fixture?.destroy();
+    view?.fixture.destroy();
     vi.useRealTimers();
-    http.verify();
   });
 
-  function create(): HomePage {
-    fixture = TestBed.createComponent(HomePage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
+  async function create(): Promise<HomePage> {
+    view = await bed.make(HomePage);
+    page = view.instance;
     return page;
   }
-
-  /** Lets answered requests reach the page and draws it. */
-  async function settle(): Promise<void> {
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
-  }
-
   async function answerUser(data: unknown): Promise<void> {
-    http.expectOne(GETUSER).flush({ status_code: 200, data });
-    await settle();
+    bed.server.reply('getuser', { status_code: 200, data });
+    await view.settle();
   }
-
-  const text = (selector: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim() ?? null;
-  const all = (selector: string) =>
-    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector)).map((e) => e.textContent?.trim());
+  const text = (selector: string) => view.text(selector);
+  const all = (selector: string) => view.texts(selector);
 
   describe('opening', () => {
     it('shows the overlay at once and asks for banners and account side by side 3000 ms later', async () => {
-      create();
+      await create();
       page.ionViewWillEnter();
       expect(feedback.loadings).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(2999);
-      http.expectNone(() => true);
+      bed.server.none();
       await vi.advanceTimersByTimeAsync(1);
-      const banners = http.expectOne(GETBANNERS);
-      const user = http.expectOne(GETUSER);
+      const banners = bed.server.call('getbanners');
+      const user = bed.server.call('getuser');
       expect([banners.request.body, user.request.body]).toEqual(['""', '""']);
       expect(feedback.loadings).toHaveLength(3);
       expect(feedback.closes).toBe(1);
-      user.flush({ data: SUMMARY });
-      banners.flush({ data: [{ file: 'http://pics.test/b1.jpg', fname: 'Offer' }] });
-      await settle();
+      user.reply({ data: SUMMARY });
+      banners.reply({ data: [{ file: 'http://pics.test/b1.jpg', fname: 'Offer' }] });
+      await view.settle();
       expect(page.userData()?.uname).toBe('demo');
       expect(page.bannerdata()).toEqual([{ file: 'http://pics.test/b1.jpg', fname: 'Offer' }]);
     });
 
     it('each entry to a kept page loads again; a quick re-entry does not load twice', async () => {
-      create();
+      await create();
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(1000);
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(3000);
-      http.expectOne(GETBANNERS).flush({ data: [] });
-      http.expectOne(GETUSER).flush({});
+      bed.server.call('getbanners').reply({ data: [] });
+      bed.server.call('getuser').reply({});
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(3000);
-      http.expectOne(GETBANNERS).flush({ data: [] });
-      http.expectOne(GETUSER).flush({});
+      bed.server.call('getbanners').reply({ data: [] });
+      bed.server.call('getuser').reply({});
     });
 
     it('left before the 3000 ms, it loads nothing over the next screen; back again, it loads', async () => {
-      create();
+      await create();
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(2500);
       page.ionViewWillLeave();
       await vi.advanceTimersByTimeAsync(5000);
-      http.expectNone(() => true);
+      bed.server.none();
       expect(feedback.loadings).toHaveLength(1);
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(3000);
-      http.expectOne(GETBANNERS).flush({ data: [] });
-      http.expectOne(GETUSER).flush({});
+      bed.server.call('getbanners').reply({ data: [] });
+      bed.server.call('getuser').reply({});
     });
 
-    it('shows every notification twice once the home page exists: the root toast and its own', () => {
-      TestBed.inject(FcmService).notificationSetup();
-      create();
+    it('shows every notification twice once the home page exists: the root toast and its own', async () => {
+      bed.inject(FcmService).notificationSetup();
+      await create();
       fakes.push.fireNotification({ body: 'Plan renewed' });
       expect(feedback.toasts).toEqual(['Plan renewed', 'Plan renewed']);
-      fixture.destroy();
+      view.fixture.destroy();
       fakes.push.fireNotification({ body: 'Again' });
       expect(feedback.toasts).toEqual(['Plan renewed', 'Plan renewed', 'Again']);
     });
 
     it('registers the device again at creation, under the stored user', async () => {
       fakes.push.token = 'tok-1';
-      create();
+      await create();
       await vi.advanceTimersByTimeAsync(0);
       expect(fakes.documents.get('devices', 'tok-1')).toEqual({ token: 'tok-1', userId: 'demo' });
     });
@@ -165,7 +132,7 @@ describe('HomePage', () => {
 
   describe('getUser', () => {
     it('writes userlogo, outage and outageObj, in this order, on every answer with data; then remembers it', async () => {
-      create();
+      await create();
       page.getUser();
       await answerUser({ ...SUMMARY, outage: 1, outageObj: { msg: 'Fibre cut', exptime: '18:00' } });
       page.getUser();
@@ -189,10 +156,10 @@ describe('HomePage', () => {
       ['data that is a list', { status_code: 200, data: [SUMMARY] }],
       ['an empty body', ''],
     ])('an answer with %s changes nothing, warns nothing and closes the overlay', async (_case, answer) => {
-      create();
+      await create();
       page.getUser();
-      http.expectOne(GETUSER).flush(answer);
-      await settle();
+      bed.server.call('getuser').reply(answer);
+      await view.settle();
       expect(page.userData()).toBeNull();
       expect(writes.filter(([key]) => key !== 'fcmtoken')).toEqual([]);
       expect(feedback.alerts).toEqual([]);
@@ -200,9 +167,9 @@ describe('HomePage', () => {
     });
 
     it('a late answer after the session was cleared writes nothing and shows nothing', async () => {
-      create();
+      await create();
       page.getUser();
-      TestBed.inject(AccountStore).clearLocal();
+      bed.inject(AccountStore).clearLocal();
       await answerUser({ ...SUMMARY, subscription: 2 });
       expect(fakes.local.keys().filter((key) => key !== 'fcmtoken')).toEqual([]);
       expect(page.userData()).toBeNull();
@@ -210,12 +177,12 @@ describe('HomePage', () => {
     });
 
     it('a failed call keeps what the screen showed', async () => {
-      create();
+      await create();
       page.getUser();
       await answerUser(SUMMARY);
       page.getUser();
-      http.expectOne(GETUSER).flush('', { status: 500, statusText: 'Server Error' });
-      await settle();
+      bed.server.call('getuser').reply(failure(500));
+      await view.settle();
       expect(page.userData()?.uname).toBe('demo');
       expect(feedback.messages).toEqual(['Sorry! Request cannot be reached, Please try again later ']);
     });
@@ -223,20 +190,20 @@ describe('HomePage', () => {
     it('a failed refresh marks the figures on screen with the time they came, and Retry asks again', async () => {
       vi.setSystemTime(new Date('2026-03-12T09:05:00'));
       const received = Date.now();
-      create();
+      await create();
       page.getUser();
       await answerUser(SUMMARY);
       expect(text('.stale')).toBe('');
       vi.setSystemTime(new Date('2026-03-12T11:30:00'));
       page.getUser();
-      http.expectOne(GETUSER).error(new ProgressEvent('error'));
-      await settle();
+      bed.server.call('getuser').reply(failure(0));
+      await view.settle();
       expect(text('.stale-text')).toBe(lastUpdatedText(received, Date.now()));
       expect(text('.uname')).toBe('demo');
 
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.retry')!.click();
+      view.find('.retry').click();
       // the account again, and the banners, of which none show
-      http.expectOne(GETBANNERS).flush({ data: [] });
+      bed.server.call('getbanners').reply({ data: [] });
       await answerUser({ ...SUMMARY, balance: '0.00' });
       expect([text('.due'), text('.stale')]).toEqual(['0.00', '']);
     });
@@ -248,12 +215,12 @@ describe('HomePage', () => {
       vi.setSystemTime(new Date('2026-03-12T18:40:00'));
       const at = new Date('2026-03-11T20:15:00').getTime();
       const stored = { ...SUMMARY, uname: remembered ?? 'someone-else', balance: '99.00', subscription: 2, outage: 1 };
-      TestBed.inject(AccountStore).rememberSummary(stored, at);
+      bed.inject(AccountStore).rememberSummary(stored, at);
       writes = [];
-      create();
+      await create();
       page.getUser();
-      http.expectOne(GETUSER).flush('', { status: 502, statusText: 'Bad Gateway' });
-      await settle();
+      bed.server.call('getuser').reply(failure(502));
+      await view.settle();
       expect(feedback.messages).toEqual(['Sorry! Request cannot be reached, Please try again later ']);
       if (remembered) {
         expect([text('.uname'), text('.due'), text('.stale-text')]).toEqual([
@@ -270,11 +237,11 @@ describe('HomePage', () => {
     });
 
     it('shows nothing remembered once the session ended on the way (HTTP 300)', async () => {
-      TestBed.inject(AccountStore).rememberSummary(SUMMARY, Date.now());
-      create();
+      bed.inject(AccountStore).rememberSummary(SUMMARY, Date.now());
+      await create();
       page.getUser();
-      http.expectOne(GETUSER).flush('', { status: 300, statusText: 'Multiple Choices' });
-      await settle();
+      bed.server.call('getuser').reply(failure(300));
+      await view.settle();
       expect([text('.uname'), text('.stale'), fakes.local.getItem('lastsummary')]).toEqual(['', '', null]);
     });
 
@@ -286,7 +253,7 @@ describe('HomePage', () => {
       [6, null],
       ['soon', null],
     ])('subscription %j warns %j', async (subscription, message) => {
-      create();
+      await create();
       page.getUser();
       await answerUser({ ...SUMMARY, subscription });
       expect(feedback.messages).toEqual(message === null ? [] : [message]);
@@ -295,9 +262,9 @@ describe('HomePage', () => {
       expect([alert.title, alert.subtitle]).toEqual(['', '']);
       expect(alert.buttons.map((b) => b.text)).toEqual(['Close', 'Renew Online']);
       feedback.tap('Close');
-      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(bed.navigations).toEqual([]);
       feedback.tap('Renew Online');
-      expect(router.navigateByUrl).toHaveBeenCalledWith('/renew');
+      expect(bed.navigations).toEqual(['/renew']);
     });
   });
 
@@ -306,26 +273,26 @@ describe('HomePage', () => {
       ['no list', { status_code: 200 }],
       ['a record', { data: { file: 'x' } }],
     ])('an answer with %s leaves the slider empty', async (_case, answer) => {
-      create();
+      await create();
       page.banner();
-      http.expectOne(GETBANNERS).flush(answer);
-      await settle();
+      bed.server.call('getbanners').reply(answer);
+      await view.settle();
       expect(page.bannerdata()).toEqual([]);
-      expect(fixture.nativeElement.querySelector('swiper-container')).toBeNull();
+      expect(view.query('swiper-container')).toBeNull();
       expect(feedback.closes).toBe(1);
     });
 
     it('shows one picture per banner, named by fname', async () => {
-      create();
+      await create();
       page.banner();
-      http.expectOne(GETBANNERS).flush({
+      bed.server.call('getbanners').reply({
         data: [
           { file: 'http://pics.test/1.jpg', fname: 'Offer' },
           { file: 'http://pics.test/2.jpg', fname: 'Speed' },
         ],
       });
-      await settle();
-      const pictures = Array.from(fixture.nativeElement.querySelectorAll('swiper-slide img')) as HTMLImageElement[];
+      await view.settle();
+      const pictures = view.all<HTMLImageElement>('swiper-slide img');
       expect(pictures.map((p) => [p.getAttribute('src'), p.alt])).toEqual([
         ['http://pics.test/1.jpg', 'Offer'],
         ['http://pics.test/2.jpg', 'Speed'],
@@ -335,17 +302,17 @@ describe('HomePage', () => {
 
   describe('doRefresh', () => {
     it('asks for the account only and ends the indicator 1000 ms later, answered or not', async () => {
-      create();
+      await create();
       const complete = vi.fn().mockResolvedValue(undefined);
       page.doRefresh({ target: { complete } } as never);
-      const user = http.expectOne(GETUSER);
-      http.expectNone(GETBANNERS);
+      const user = bed.server.call('getuser');
+      bed.server.none('getbanners');
       await vi.advanceTimersByTimeAsync(999);
       expect(complete).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(complete).toHaveBeenCalledTimes(1);
-      user.flush({ data: { ...SUMMARY, subscription: 4 } });
-      await settle();
+      user.reply({ data: { ...SUMMARY, subscription: 4 } });
+      await view.settle();
       expect(feedback.messages).toEqual(['Your Account is going Expire in 4 days Plese Renew Account Now']);
     });
   });
@@ -357,56 +324,54 @@ describe('HomePage', () => {
       ['/unpaid', false],
       ['/renew', false],
       ['/welcome', false],
-    ])('on %s asks to close the app: %s', (url, asks) => {
-      create();
-      router.url = url;
+    ])('on %s asks to close the app: %s', async (url, asks) => {
+      await create();
+      bed.router.url = url;
       fakes.device.pressBack();
       expect(feedback.messages).toEqual(asks ? ['Do you want to close app?'] : []);
       // Elsewhere the press goes on to the usual step back.
       expect(fakes.device.passedOn).toBe(asks ? 0 : 1);
     });
 
-    it('"no" stays, "yes" closes the app; a destroyed page no longer listens', () => {
-      create();
+    it('"no" stays, "yes" closes the app; a destroyed page no longer listens', async () => {
+      await create();
       fakes.device.pressBack();
       expect(feedback.lastAlert().buttons.map((b) => b.text)).toEqual(['no', 'yes']);
       feedback.tap('no');
       expect(fakes.device.exited).toBe(0);
       feedback.tap('yes');
       expect(fakes.device.exited).toBe(1);
-      fixture.destroy();
+      view.fixture.destroy();
       fakes.device.pressBack();
       expect(feedback.alerts).toHaveLength(1);
     });
   });
 
   describe('the screen', () => {
-    it('before the first answer shows the labels empty and the data-limit card', () => {
-      create();
+    it('before the first answer shows the labels empty and the data-limit card', async () => {
+      await create();
       expect(text('.welcome-name')).toBe('Welcome,');
       expect(all('.amount-label')).toEqual(['Due Amount', 'Wallet Amount']);
-      expect(fixture.nativeElement.querySelector('.fup-meter')).not.toBeNull();
+      expect(view.query('.fup-meter')).not.toBeNull();
       expect(all('.badge')).toEqual([]);
-      expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe(
-        'assets/imgs/default-profile.svg',
-      );
+      expect(view.find('.avatar').getAttribute('src')).toBe('assets/imgs/default-profile.svg');
     });
 
     it('shows the account: full name, user, contact, badges, amounts, plan and meter', async () => {
-      create();
+      await create();
       page.getUser();
       await answerUser(SUMMARY);
       expect(text('.welcome-name')).toBe('Welcome, Dana Demo Subscriber With A Long Name');
       expect([text('.uname'), text('.line'), text('.email')]).toEqual(['demo', '9800000001', 'demo@example.test']);
       expect(all('.badge')).toEqual(['Active', 'Offline']);
-      expect(fixture.nativeElement.querySelector('.badge.status').classList).toContain('green');
-      expect(fixture.nativeElement.querySelector('.badge.connection').classList).toContain('red');
+      expect(view.find('.badge.status').classList).toContain('green');
+      expect(view.find('.badge.connection').classList).toContain('red');
       expect([text('.due'), text('.wallet')]).toEqual(['450.00', '120.50']);
       expect([text('.pkgname'), text('.usage')]).toEqual(['Fibre 100', '40 GB / 100 GB']);
-      expect(fixture.nativeElement.querySelector('.ring-arc').getAttribute('stroke-dasharray')).toBe('60 100');
+      expect(view.find('.ring-arc').getAttribute('stroke-dasharray')).toBe('60 100');
       expect(page.curmference()).toBe('60 100');
       expect(text('.ring-label')).toBe('60%');
-      expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe('http://pics.test/demo.png');
+      expect(view.find('.avatar').getAttribute('src')).toBe('http://pics.test/demo.png');
     });
 
     it.each<[string, unknown, 'data' | 'days']>([
@@ -416,10 +381,10 @@ describe('HomePage', () => {
       ['2', 2, 'days'],
       ['"2"', '2', 'days'],
     ])('datatype %s shows the %s form', async (_case, datatype, form) => {
-      create();
+      await create();
       page.getUser();
       await answerUser({ ...SUMMARY, datatype, subscription: 12 });
-      const meter = fixture.nativeElement.querySelector('.fup-meter');
+      const meter = view.query('.fup-meter');
       if (form === 'data') {
         expect(meter).not.toBeNull();
         expect(all('.label')).toContain('Data Usage & Limit');
@@ -442,7 +407,7 @@ describe('HomePage', () => {
       ['0', false],
       [undefined, false],
     ])('outage %j shows the outage card: %s', async (outage, shown) => {
-      create();
+      await create();
       page.getUser();
       await answerUser({ ...SUMMARY, outage, outageObj: { msg: 'Fibre cut on Main St', exptime: '2026-12-24 18:00' } });
       expect(text('.outage .card-title')).toBe(shown ? 'Outage Notification' : null);
@@ -454,22 +419,20 @@ describe('HomePage', () => {
       [0, '0 100'],
       [100, '100 100'],
     ])('fupmeter %j draws the arc %s', async (fupmeter, dash) => {
-      create();
+      await create();
       page.getUser();
       await answerUser({ ...SUMMARY, fupmeter });
-      expect(fixture.nativeElement.querySelector('.ring-arc').getAttribute('stroke-dasharray')).toBe(dash);
+      expect(view.find('.ring-arc').getAttribute('stroke-dasharray')).toBe(dash);
       expect(text('.ring-label')).toBe(`${fupmeter}%`);
     });
 
     it('a picture that does not load falls back to the default one', async () => {
-      create();
+      await create();
       page.getUser();
       await answerUser(SUMMARY);
-      fixture.nativeElement.querySelector('.avatar').dispatchEvent(new Event('error'));
-      fixture.detectChanges();
-      expect(fixture.nativeElement.querySelector('.avatar').getAttribute('src')).toBe(
-        'assets/imgs/default-profile.svg',
-      );
+      view.find('.avatar').dispatchEvent(new Event('error'));
+      view.fixture.detectChanges();
+      expect(view.find('.avatar').getAttribute('src')).toBe('assets/imgs/default-profile.svg');
     });
   });
 });

@@ -1,12 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
-import { PlatformFakes } from '../platform/testing';
+import { BOTH_ORDERS, LATER_FAILURES, Page, PageBed, failure, pageBed } from '../testing';
 import { ListPage } from './list-page';
-
-const BASE = 'http://api.test/api/mobile/';
-const CONTENT = (type: number) => `${BASE}getcontent?x8o02m92829382a1l07=S1&type=${type}`;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const ENTRIES = [
   { title: 'How do I renew my plan?', msg: '<p>Open the <b>+</b> menu.</p>' },
@@ -17,38 +10,19 @@ const ENTRIES = [
 ];
 
 describe('ListPage', () => {
-  let fakes: PlatformFakes;
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
+  let bed: PageBed;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    feedback = new FakeCommonpage();
-    router = { url: '/faq', navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({ providers: [...provideTestEnvironment(fakes, feedback, router)] });
-    http = TestBed.inject(HttpTestingController);
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userdata', JSON.stringify({ name: 'A'.repeat(25) }));
+    bed = pageBed({ stored: { sessid: 'S1', userdata: { name: 'A'.repeat(25) } } });
   });
-  afterEach(() => http.verify());
 
-  async function open(url: string): Promise<{ fixture: ComponentFixture<ListPage>; root: HTMLElement }> {
-    router.url = url;
-    const fixture = TestBed.createComponent(ListPage);
-    fixture.componentInstance.ionViewWillEnter();
-    await fixture.whenStable();
-    return { fixture, root: fixture.nativeElement as HTMLElement };
+  const open = (url: string): Promise<Page<ListPage>> => bed.make(ListPage, { url, enter: true });
+  async function answer(page: Page<ListPage>, type: number, body: string | object): Promise<void> {
+    bed.server.reply(`getcontent?type=${type}`, body);
+    await page.settle();
   }
-  async function answer(fixture: ComponentFixture<ListPage>, type: number, body: string | object): Promise<void> {
-    http.expectOne(CONTENT(type)).flush(body);
-    await settle();
-    await fixture.whenStable();
-  }
-  const titles = (root: HTMLElement) =>
-    Array.from(root.querySelectorAll('.content-card .title')).map((t) => t.textContent?.trim());
-  const shownMessages = (root: HTMLElement) =>
-    Array.from(root.querySelectorAll<HTMLElement>('.content-card .msg')).filter((m) => !m.hidden);
+  const titles = (page: Page<ListPage>) => page.texts('.content-card .title');
+  const shownMessages = (page: Page<ListPage>) => page.all('.content-card .msg').filter((m) => !m.hidden);
 
   it.each([
     ['/faq', 1],
@@ -56,43 +30,41 @@ describe('ListPage', () => {
     ['/news', 3],
     ['/faq?type=3&x=1', 1],
   ])('%s asks for type %i, under the overlay', async (url, type) => {
-    const { fixture, root } = await open(url);
-    expect(feedback.loadings).toHaveLength(1);
-    expect(root.querySelector('.welcome')?.textContent?.trim()).toBe(`Welcome,${'A'.repeat(20)}..`);
-    await answer(fixture, type, { status_code: 200, data: ENTRIES });
-    expect(feedback.closes).toBe(1);
-    expect(titles(root)).toEqual(['How do I renew my plan?', 'What is a FUP limit?']);
+    const page = await open(url);
+    expect(bed.feedback.loadings).toHaveLength(1);
+    expect(page.text('.welcome')).toBe(`Welcome,${'A'.repeat(20)}..`);
+    await answer(page, type, { status_code: 200, data: ENTRIES });
+    expect(bed.feedback.closes).toBe(1);
+    expect(titles(page)).toEqual(['How do I renew my plan?', 'What is a FUP limit?']);
   });
 
   it('/list asks nothing and shows the header and the strip alone', async () => {
-    const { root } = await open('/list');
-    expect(feedback.loadings).toEqual([]);
-    expect(root.querySelector('app-header')).not.toBeNull();
-    expect(root.querySelector('.back')?.textContent?.trim()).toBe('Home');
-    expect(root.querySelector('.entries')).toBeNull();
+    const page = await open('/list');
+    expect(bed.feedback.loadings).toEqual([]);
+    expect(page.query('app-header')).not.toBeNull();
+    expect(page.text('.back')).toBe('Home');
+    expect(page.query('.entries')).toBeNull();
   });
 
   it('one entry open at a time: opening the second closes the first, a second tap closes it', async () => {
-    const { fixture, root } = await open('/faq');
-    await answer(fixture, 1, { data: ENTRIES });
-    const buttons = Array.from(root.querySelectorAll<HTMLButtonElement>('.content-card .title'));
-    expect(shownMessages(root)).toEqual([]);
+    const page = await open('/faq');
+    await answer(page, 1, { data: ENTRIES });
+    const buttons = page.all('.content-card .title');
+    expect(shownMessages(page)).toEqual([]);
     expect(buttons.map((b) => b.getAttribute('aria-expanded'))).toEqual(['false', 'false']);
 
-    buttons[0].click();
-    await fixture.whenStable();
-    expect(shownMessages(root).map((m) => m.innerHTML)).toEqual(['<p>Open the <b>+</b> menu.</p>']);
+    await page.tap(buttons[0]);
+    expect(shownMessages(page).map((m) => m.innerHTML)).toEqual(['<p>Open the <b>+</b> menu.</p>']);
 
-    buttons[1].click();
-    await fixture.whenStable();
-    expect(shownMessages(root).map((m) => m.innerHTML)).toEqual(['<ul><li>Full speed</li></ul>']);
+    await page.tap(buttons[1]);
+    expect(shownMessages(page).map((m) => m.innerHTML)).toEqual(['<ul><li>Full speed</li></ul>']);
     expect(buttons.map((b) => b.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
-    expect(buttons[1].getAttribute('aria-controls')).toBe(shownMessages(root)[0].id);
+    expect(buttons[1].getAttribute('aria-controls')).toBe(shownMessages(page)[0].id);
+    expect(page.text('.entries')).toBe('How do I renew my plan? What is a FUP limit? Full speed');
 
-    buttons[1].click();
-    await fixture.whenStable();
-    expect(shownMessages(root)).toEqual([]);
-    expect(root.querySelector('.msg script, .msg img, [onerror]')).toBeNull();
+    await page.tap(buttons[1]);
+    expect(shownMessages(page)).toEqual([]);
+    expect(page.query('.msg script, .msg img, [onerror]')).toBeNull();
   });
 
   it.each([
@@ -102,32 +74,64 @@ describe('ListPage', () => {
     ['no data', { status_code: 404, desc: 'none' }, false],
     ['data that is no list', { data: { title: 'x' } }, false],
   ])('%s: "No Data Found" %s', async (_case, body, noData) => {
-    const { fixture, root } = await open('/news');
-    await answer(fixture, 3, body);
-    expect(root.querySelectorAll('.content-card')).toHaveLength(0);
-    expect(root.querySelector('.no-data')?.textContent?.trim() ?? null).toBe(noData ? 'No Data Found' : null);
+    const page = await open('/news');
+    await answer(page, 3, body);
+    expect(page.all('.content-card')).toHaveLength(0);
+    expect(page.text('.no-data')).toBe(noData ? 'No Data Found' : null);
   });
 
   it('a transport failure: the overlay closes, the list stays empty without "No Data Found"', async () => {
-    const { fixture, root } = await open('/faq');
-    http.expectOne(CONTENT(1)).flush('', { status: 500, statusText: 'Server Error' });
-    await settle();
-    await fixture.whenStable();
-    expect(feedback.closes).toBe(1);
-    expect(root.querySelector('.content-card, .no-data')).toBeNull();
+    const page = await open('/faq');
+    await answer(page, 1, failure(500));
+    expect(bed.feedback.closes).toBe(1);
+    expect(page.query('.content-card, .no-data')).toBeNull();
   });
 
   it('entered again (a page object handed back), it loads afresh with everything closed; a late answer stays out', async () => {
-    const { fixture, root } = await open('/faq');
-    await answer(fixture, 1, { data: ENTRIES });
-    (root.querySelector('.content-card .title') as HTMLElement).click();
-    fixture.componentInstance.ionViewWillEnter();
-    const late = http.expectOne(CONTENT(1));
-    fixture.componentInstance.ionViewWillEnter();
-    late.flush({ data: [{ title: 'Late', msg: '' }] });
-    await answer(fixture, 1, { data: ENTRIES.slice(1) });
-    expect(titles(root)).toEqual(['What is a FUP limit?']);
-    expect(shownMessages(root)).toEqual([]);
-    expect(feedback.closes).toBe(3);
+    const page = await open('/faq');
+    await answer(page, 1, { data: ENTRIES });
+    await page.tap('.content-card .title');
+    page.instance.ionViewWillEnter();
+    const late = bed.server.call('getcontent?type=1');
+    page.instance.ionViewWillEnter();
+    late.reply({ data: [{ title: 'Late', msg: '' }] });
+    await answer(page, 1, { data: ENTRIES.slice(1) });
+    expect(titles(page)).toEqual(['What is a FUP limit?']);
+    expect(shownMessages(page)).toEqual([]);
+    expect(bed.feedback.closes).toBe(3);
+  });
+
+  describe('a page handed back while its earlier visit still waits', () => {
+    it.each(BOTH_ORDERS)(
+      "the two visits' answers arrive $arrival: the list of the visit on screen shows",
+      async ({ order }) => {
+        const page = await open('/faq');
+        bed.router.url = '/news'; // the kept page object handed back at another list
+        await page.enter();
+        bed.server.inOrder('getcontent?*', order, { data: [{ title: 'FAQ', msg: '' }] }, { data: ENTRIES });
+        await page.settle();
+        expect(bed.server.sent('getcontent').map((c) => c.query)).toEqual(['type=1', 'type=3']);
+        expect(titles(page)).toEqual(['How do I renew my plan?', 'What is a FUP limit?']);
+        expect([bed.feedback.closes, bed.feedback.loadingUp]).toEqual([2, false]);
+      },
+    );
+
+    it.each(LATER_FAILURES)(
+      "the later visit's request meets $way: nothing of the earlier visit shows; entered again, its list does",
+      async ({ reply, transport }) => {
+        const page = await open('/faq');
+        await page.enter();
+        const [earlier, later] = bed.server.open('getcontent');
+        later.reply(reply);
+        earlier.reply({ data: [{ title: 'Earlier', msg: '' }] });
+        await page.settle();
+        expect(titles(page)).toEqual([]);
+        expect(page.query('.no-data')).toBeNull();
+        expect([bed.feedback.subtitles, bed.feedback.loadingUp]).toEqual([transport ? ['Network Error'] : [], false]);
+        await page.enter();
+        await answer(page, 1, { data: ENTRIES });
+        expect(titles(page)).toEqual(['How do I renew my plan?', 'What is a FUP limit?']);
+      },
+    );
   });
 });

@@ -1,39 +1,26 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { FakeCommonpage, provideFakeCommonpage } from '../_services/testing';
 import { Position } from '../platform/geolocation/port';
-import { PlatformFakes } from '../platform/testing';
+import { BASE, PlatformFakes, failure, pageBed } from '../testing';
 import { LocationPage } from './location-page';
 
-const BASE = 'http://api.test/api/mobile/';
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const NO_FIX = 'Sorry! We unable to fetch your gps location, please allow location permission';
 
 function setUp() {
-  const fakes = new PlatformFakes();
-  fakes.local.setItem('sessid', 'S-1');
-  const feedback = new FakeCommonpage();
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers(),
-      provideFakeCommonpage(feedback),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const navigations = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const bed = pageBed({ stored: { sessid: 'S-1' } });
   const open = async () => {
-    const page = TestBed.runInInjectionContext(() => new LocationPage());
+    const page = bed.run(() => new LocationPage());
     page.ionViewWillEnter();
-    await settle();
+    await bed.settle();
     return page;
   };
-  const navigatedTo = () => navigations.mock.calls.map(([url]) => String(url));
-  return { fakes, feedback, http, open, navigatedTo };
+  const navigatedTo = () => bed.navigations;
+  return {
+    fakes: bed.fakes,
+    feedback: bed.feedback,
+    server: bed.server,
+    settle: () => bed.settle(),
+    open,
+    navigatedTo,
+  };
 }
 
 describe('LocationPage opening', () => {
@@ -68,10 +55,9 @@ describe('LocationPage opening', () => {
   });
 
   it('the fix is asked without waiting for the permission step', async () => {
-    const { fakes } = setUp();
+    const { fakes, open } = setUp();
     vi.spyOn(fakes.permissions, 'check').mockReturnValue(new Promise(() => undefined));
-    const page = TestBed.runInInjectionContext(() => new LocationPage());
-    page.ionViewWillEnter();
+    void open();
     expect(fakes.geolocation.calls).toBe(1);
   });
 });
@@ -81,7 +67,7 @@ describe('LocationPage updateloc', () => {
     ['before the fix answered', (_f: PlatformFakes) => undefined],
     ['after the fix failed', (f: PlatformFakes) => f.geolocation.failPosition()],
   ])('%s: the no-fix message and nothing sent', async (_case, arrange) => {
-    const { fakes, feedback, http, open } = setUp();
+    const { fakes, feedback, server, settle, open } = setUp();
     fakes.permissions.grant('ACCESS_COARSE_LOCATION');
     const page = await open();
     arrange(fakes);
@@ -89,20 +75,21 @@ describe('LocationPage updateloc', () => {
     page.updateloc();
     page.updateloc();
     expect(feedback.messages).toEqual([NO_FIX, NO_FIX]);
-    http.verify();
+    server.none();
   });
 
   it('sends lat and long in their shortest plain form; "Ok" of "Thank You" leads home', async () => {
-    const { fakes, feedback, http, open, navigatedTo } = setUp();
+    const { fakes, feedback, server, settle, open, navigatedTo } = setUp();
     fakes.permissions.grant('ACCESS_COARSE_LOCATION');
     const page = await open();
     fakes.geolocation.firePosition({ latitude: 12.971599, longitude: 1e-7 });
     await settle();
     page.updateloc();
     expect(feedback.loadings).toHaveLength(1);
-    const request = http.expectOne(`${BASE}updatelocation?x8o02m92829382a1l07=S-1&lat=12.971599&long=0.0000001`);
-    expect(request.request.body).toBe('""');
-    request.flush({ status_code: '200' });
+    const request = server.reply(`${BASE}updatelocation?x8o02m92829382a1l07=S-1&lat=12.971599&long=0.0000001`, {
+      status_code: '200',
+    });
+    expect(request.rawBody).toBe('""');
     await settle();
     expect(feedback.closes).toBe(1);
     const alert = feedback.lastAlert();
@@ -117,25 +104,25 @@ describe('LocationPage updateloc', () => {
   });
 
   it('a refusal keeps the page and the fix: the next tap sends the same position', async () => {
-    const { fakes, feedback, http, open, navigatedTo } = setUp();
+    const { fakes, feedback, server, settle, open, navigatedTo } = setUp();
     fakes.permissions.grant('ACCESS_COARSE_LOCATION');
     const page = await open();
     fakes.geolocation.firePosition({ latitude: -33.8688, longitude: 151.2093 });
     await settle();
     const url = `${BASE}updatelocation?x8o02m92829382a1l07=S-1&lat=-33.8688&long=151.2093`;
     page.updateloc();
-    http.expectOne(url).flush({ status_code: 500, desc: 'x' });
+    server.reply(url, { status_code: 500, desc: 'x' });
     await settle();
     expect(feedback.lastAlert().message).toBe('Sorry! We unable to process your request please try again later');
     page.updateloc();
-    http.expectOne(url).flush('', { status: 503, statusText: 'Down' });
+    server.reply(url, failure(503));
     await settle();
     expect(feedback.lastAlert().subtitle).toBe('Network Error');
     expect(navigatedTo()).toEqual([]);
   });
 
   it('a fix from an earlier visit that answers late is not held', async () => {
-    const { fakes, open } = setUp();
+    const { fakes, settle, open } = setUp();
     fakes.permissions.grant('ACCESS_COARSE_LOCATION');
     const fixes: Array<(p: Position) => void> = [];
     vi.spyOn(fakes.geolocation, 'currentPosition').mockImplementation(() => new Promise((r) => fixes.push(r)));

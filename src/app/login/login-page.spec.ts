@@ -1,14 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import {
-  BASE,
-  SIGN_IN_KEY_ORDER,
-  acceptedAnswer,
-  bodyOf,
-  renderScreen,
-  settle,
-  signInBed,
-} from '../shared/sign-in/testing';
+import { BASE, SIGN_IN_KEY_ORDER, acceptedAnswer, renderScreen, signInBed } from '../shared/sign-in/testing';
+import { failure } from '../testing';
 import { LoginPage } from './login-page';
 
 const TECHNICAL = 'Sorry! There was some Technical Issue Please Try Again';
@@ -38,7 +29,7 @@ describe('LoginPage', () => {
 
     it('what was typed before the first entry has ended stays', () => {
       const bed = signInBed(LoginPage);
-      const page = TestBed.runInInjectionContext(() => new LoginPage());
+      const page = bed.harness.run(() => new LoginPage());
       page.flow.typeUser('username', 'asha');
       page.ionViewWillEnter();
       expect(page.flow.userData()).toEqual({ username: 'asha', password: '' });
@@ -52,8 +43,7 @@ describe('LoginPage', () => {
       page.flow.typeUser('username', 'asha');
       page.flow.formsubmit.set(true);
       page.flow.gotopage(3);
-      const route = TestBed.inject(ActivatedRoute) as unknown as { snapshot: unknown };
-      route.snapshot = { queryParamMap: convertToParamMap({ page: '1' }) };
+      bed.harness.router.url = '/login1?page=1'; // the entry's location
       page.ionViewWillEnter();
       expect(page.flow.formData()).toEqual({});
       expect(page.flow.userData()).toEqual({ username: '', password: '' });
@@ -80,12 +70,12 @@ describe('LoginPage', () => {
       flow.typeField('mobile', '98 765+4&x');
       flow.gotopage(3);
       flow.forgotSubmit();
-      const request = bed.expectCall('forgotPass');
-      expect(request.request.method).toBe('POST');
-      expect(request.request.url).toBe(`${BASE}forgotPass?x8o02m92829382a1l07=null&uname=&mbl=98%20765%2B4%26x`);
-      expect(bodyOf(request)).toBe('');
-      request.flush({ status_code: 200, data: true });
-      bed.http.verify();
+      const request = bed.server.call('forgotPass?*');
+      expect(request.method).toBe('POST');
+      expect(request.url).toBe(`${BASE}forgotPass?x8o02m92829382a1l07=null&uname=&mbl=98%20765%2B4%26x`);
+      expect(request.body).toBe('');
+      request.reply({ status_code: 200, data: true });
+      bed.server.verify();
     });
 
     it('forgotten password: untouched form is refused, accepted answer returns to Sign In, a refusal stays', async () => {
@@ -94,22 +84,22 @@ describe('LoginPage', () => {
       flow.gotopage(3);
       flow.forgotSubmit();
       expect(bed.feedback.messages).toEqual(['Fields Cannot be Empty']);
-      bed.http.expectNone(() => true);
+      bed.server.none();
 
       flow.typeField('username', 'asha');
       flow.forgotSubmit();
-      bed.expectCall('forgotPass').flush({ status_code: 500, data: 0 });
-      await settle();
+      bed.server.reply('forgotPass?*', { status_code: 500, data: 0 });
+      await bed.settle();
       expect(bed.feedback.lastAlert().message).toBe('Sorry! Account Not Found');
       expect(flow.page()).toBe(3);
 
       flow.forgotSubmit();
-      bed.expectCall('forgotPass').flush({ status_code: 404, data: { sent: 1 } });
-      await settle();
+      bed.server.reply('forgotPass?*', { status_code: 404, data: { sent: 1 } });
+      await bed.settle();
       expect(bed.feedback.lastAlert().message).toBe('New Password Sent to Your Registered Mobile');
       expect(flow.page()).toBe(null);
       expect(flow.formData()).toEqual({ username: 'asha' });
-      bed.http.verify();
+      bed.server.verify();
     });
   });
 
@@ -124,7 +114,7 @@ describe('LoginPage', () => {
       flow.typeUser('password', password);
       flow.onSubmit();
       expect(bed.feedback.messages).toEqual([message]);
-      bed.http.verify();
+      bed.server.verify();
     });
 
     it('sends the fields as typed, writes every key in order with loged_in last, then leaves', async () => {
@@ -135,11 +125,11 @@ describe('LoginPage', () => {
       flow.typeUser('username', '  asha ');
       flow.typeUser('password', 'p@ss word');
       flow.onSubmit();
-      const login = bed.expectCall('do_login');
-      expect(login.request.url).toBe(`${BASE}do_login`);
-      expect(bodyOf(login)).toEqual({ username: '  asha ', password: 'p@ss word' });
-      login.flush(acceptedAnswer());
-      await settle();
+      const login = bed.server.call('do_login');
+      expect(login.url).toBe(`${BASE}do_login`);
+      expect(login.body).toEqual({ username: '  asha ', password: 'p@ss word' });
+      login.reply(acceptedAnswer());
+      await bed.settle();
 
       expect(bed.writtenKeys().slice(before)).toEqual(SIGN_IN_KEY_ORDER);
       const stored = bed.fakes.local.snapshot();
@@ -149,13 +139,13 @@ describe('LoginPage', () => {
       expect(JSON.parse(stored['menu'])).toEqual({ paidlink: 1, complink: '1' });
       expect(Object.values(stored).some((v) => v.includes('p@ss word'))).toBe(false);
 
-      const token = bed.expectCall('updateDevicetoken');
-      expect(token.request.url).toBe(`${BASE}updateDevicetoken?x8o02m92829382a1l07=S-123&key=tok%20en`);
-      expect(bodyOf(token)).toBe('');
+      const token = bed.server.call('updateDevicetoken?*');
+      expect(token.url).toBe(`${BASE}updateDevicetoken?x8o02m92829382a1l07=S-123&key=tok%20en`);
+      expect(token.body).toBe('');
       expect(bed.navigatedTo()).toEqual(['/home']);
       expect(flow.userData().password).toBe('');
-      token.flush({ status_code: 500 });
-      bed.http.verify();
+      token.reply({ status_code: 500 });
+      bed.server.verify();
     });
 
     it.each([
@@ -168,10 +158,10 @@ describe('LoginPage', () => {
       flow.typeUser('username', 'asha');
       flow.typeUser('password', 'x');
       flow.onSubmit();
-      bed.expectCall('do_login').flush(acceptedAnswer());
-      await settle();
-      bed.http.expectNone((r) => r.url.includes('updateDevicetoken'));
-      bed.http.verify();
+      bed.server.reply('do_login', acceptedAnswer());
+      await bed.settle();
+      bed.server.none('updateDevicetoken');
+      bed.server.verify();
     });
 
     // lat, lang, where the sign-in leads
@@ -193,8 +183,8 @@ describe('LoginPage', () => {
       flow.typeUser('username', 'asha');
       flow.typeUser('password', 'x');
       flow.onSubmit();
-      bed.expectCall('do_login').flush(acceptedAnswer({ lat, lang }));
-      await settle();
+      bed.server.reply('do_login', acceptedAnswer({ lat, lang }));
+      await bed.settle();
       expect(bed.navigatedTo()).toEqual([target]);
     });
 
@@ -215,8 +205,8 @@ describe('LoginPage', () => {
       flow.typeUser('username', 'asha');
       flow.typeUser('password', 'wrong');
       flow.onSubmit();
-      bed.expectCall('do_login').flush(answer);
-      await settle();
+      bed.server.reply('do_login', answer);
+      await bed.settle();
       expect(bed.feedback.closes).toBe(1);
       expect(bed.feedback.messages).toEqual([message]);
       expect(bed.fakes.local.keys()).toEqual([]);
@@ -230,8 +220,8 @@ describe('LoginPage', () => {
       flow.typeUser('username', 'asha');
       flow.typeUser('password', 'x');
       flow.onSubmit();
-      bed.expectCall('do_login').flush('down', { status: 502, statusText: 'Bad Gateway' });
-      await settle();
+      bed.server.call('do_login').reply(failure(502));
+      await bed.settle();
       expect(bed.feedback.closes).toBe(1);
       expect(bed.feedback.lastAlert().subtitle).toBe('Network Error');
       expect(bed.fakes.local.keys()).toEqual([]);
@@ -250,32 +240,32 @@ describe('LoginPage', () => {
       flow.typeField('name', 'Asha');
       flow.newConnectionSubmit();
       expect(flow.formsubmit()).toBe(true);
-      bed.expectCall('savelead').flush({ status_code: 200, data: '' });
-      await settle();
+      bed.server.reply('savelead', { status_code: 200, data: '' });
+      await bed.settle();
       expect(bed.feedback.lastAlert().message).toBe(TECHNICAL);
       expect(flow.formsubmit()).toBe(false);
       expect(flow.page()).toBe(1);
 
       flow.newConnectionSubmit();
       expect(flow.formsubmit()).toBe(true);
-      bed.expectCall('savelead').flush('', { status: 500, statusText: 'Error' });
-      await settle();
+      bed.server.call('savelead').reply(failure(500));
+      await bed.settle();
       expect(flow.formsubmit()).toBe(false);
 
       flow.newConnectionSubmit();
-      const lead = bed.expectCall('savelead');
-      expect(lead.request.url).toBe(`${BASE}savelead?x8o02m92829382a1l07=null`);
-      expect(bodyOf(lead)).toEqual({ name: 'Asha' });
+      const lead = bed.server.call('savelead');
+      expect(lead.url).toBe(`${BASE}savelead?x8o02m92829382a1l07=null`);
+      expect(lead.body).toEqual({ name: 'Asha' });
       flow.newConnectionSubmit();
-      bed.http.expectNone((r) => r.url.includes('savelead'));
-      lead.flush({ data: { id: 3 } });
-      await settle();
+      expect(bed.server.sent('savelead').filter((c) => c !== lead && !c.answered)).toEqual([]);
+      lead.reply({ data: { id: 3 } });
+      await bed.settle();
       expect(bed.feedback.lastAlert().message).toBe('Thankyou for Reaching Us. Our Team Will get Back Soon');
       expect(flow.page()).toBe(null);
       expect(flow.formsubmit()).toBe(true);
       flow.gotopage(1);
       expect(flow.formData()).toEqual({ name: 'Asha' });
-      bed.http.verify();
+      bed.server.verify();
     });
 
     it('the lead carries every shared field typed on any view, rcode from "Mobile or Email" included', () => {
@@ -288,7 +278,8 @@ describe('LoginPage', () => {
       flow.gotopage(1);
       flow.typeField('mobile', '');
       flow.newConnectionSubmit();
-      expect(bodyOf(bed.expectCall('savelead'))).toEqual({ rcode: 'ref@x.in', username: 'asha', mobile: '' });
+      expect(bed.server.call('savelead').body).toEqual({ rcode: 'ref@x.in', username: 'asha', mobile: '' });
+      bed.server.forget();
     });
 
     it.each([
@@ -301,10 +292,10 @@ describe('LoginPage', () => {
       const flow = bed.enter().flow;
       flow.gotopage(2);
       flow.connectionStsSubmit();
-      const request = bed.expectCall('getConnectionStatus');
-      expect(bodyOf(request)).toEqual({});
-      request.flush(answer);
-      await settle();
+      const request = bed.server.call('getConnectionStatus');
+      expect(request.body).toEqual({});
+      request.reply(answer);
+      await bed.settle();
       expect(bed.feedback.messages).toEqual([message]);
       expect(flow.page()).toBe(2);
     });
@@ -343,7 +334,8 @@ describe('LoginPage on screen', () => {
     await screen.type('Username', 'demo');
     await screen.type('Password', 'demo');
     await screen.submit();
-    expect(bodyOf(bed.expectCall('do_login'))).toEqual({ username: 'demo', password: 'demo' });
+    expect(bed.server.call('do_login').body).toEqual({ username: 'demo', password: 'demo' });
+    bed.server.forget();
   });
 
   it('after an accepted lead the Sign In view returns and New Connection Submit is disabled', async () => {
@@ -353,9 +345,8 @@ describe('LoginPage on screen', () => {
     await screen.type('Full Name', 'Asha');
     await screen.submit();
     expect(screen.disabled('Submit')).toBe(true);
-    bed.expectCall('savelead').flush({ data: { id: 1 } });
-    await settle();
-    await screen.fixture.whenStable();
+    bed.server.reply('savelead', { data: { id: 1 } });
+    await bed.settle();
     expect(screen.title()).toBe('Sign In');
     expect(screen.disabled('Submit')).toBe(false);
     await screen.press('New Connection');

@@ -1,59 +1,35 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
-import { PlatformFakes } from '../platform/testing';
+import { Call, Page, PageBed, failure, pageBed } from '../testing';
 import { ReferPage } from './refer-page';
 
-const SAVELEAD = 'http://api.test/api/mobile/savelead?x8o02m92829382a1l07=S1';
 const THANKS = 'Thankyou for Reaching Us. Our Team Will get Back Soon';
 const TECHNICAL = 'Sorry! There was some Technical Issue Please Try Again';
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 type IonInputElement = HTMLElement & { label?: string; value?: string };
 
 describe('ReferPage', () => {
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<ReferPage>;
-  let page: ReferPage;
-  let root: HTMLElement;
+  let bed: PageBed;
+  let page: Page<ReferPage>;
 
   beforeEach(async () => {
-    const fakes = new PlatformFakes();
-    feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, { url: '/refer', navigateByUrl: vi.fn() })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fakes.local.setItem('sessid', 'S1');
-    fixture = TestBed.createComponent(ReferPage);
-    page = fixture.componentInstance;
-    page.ionViewWillEnter();
-    await fixture.whenStable();
-    root = fixture.nativeElement as HTMLElement;
+    bed = pageBed({ url: '/refer', stored: { sessid: 'S1' } });
+    page = await bed.make(ReferPage, { enter: true });
   });
-  afterEach(() => http.verify());
 
-  const inputs = () => Array.from(root.querySelectorAll<IonInputElement>('ion-input'));
+  const inputs = () => page.all<IonInputElement>('ion-input');
   const inputOf = (label: string) => inputs().find((i) => i.label === label)!;
-  async function typeInto(label: string, value: string): Promise<void> {
-    inputOf(label).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await fixture.whenStable();
+  const typeInto = (label: string, value: string) => page.type(inputOf(label), value);
+  const submitButton = () => page.find<HTMLElement & { disabled: boolean }>('ion-button.submit');
+  async function submit(): Promise<Call> {
+    await page.submit();
+    return bed.server.call('savelead');
   }
-  const submitButton = () => root.querySelector('ion-button.submit') as HTMLElement & { disabled: boolean };
-  async function submit(): Promise<TestRequest> {
-    (root.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit', { cancelable: true }));
-    await fixture.whenStable();
-    return http.expectOne(SAVELEAD);
-  }
-  async function reply(request: TestRequest, body: object | string): Promise<void> {
-    request.flush(body);
-    await settle();
-    await fixture.whenStable();
+  async function reply(request: Call, body: object | string): Promise<void> {
+    request.reply(body);
+    await page.settle();
   }
 
   it('shows the card with its five inputs in order, floating labels, and Submit enabled', () => {
-    expect(root.querySelector('ion-card-title')?.textContent?.trim()).toBe('Refer Your Friend');
+    expect(page.text('ion-card-title')).toBe('Refer Your Friend');
     expect(
       inputs().map((i) => [
         i.label,
@@ -70,9 +46,9 @@ describe('ReferPage', () => {
   });
 
   it('nothing typed: "Fields Cannot be Empty" and no request', () => {
-    page.newConnectionSubmit();
-    expect(feedback.messages).toEqual(['Fields Cannot be Empty']);
-    http.expectNone(SAVELEAD);
+    page.instance.newConnectionSubmit();
+    expect(bed.feedback.messages).toEqual(['Fields Cannot be Empty']);
+    bed.server.none('savelead');
   });
 
   it.each([
@@ -99,7 +75,7 @@ describe('ReferPage', () => {
   ])('%s: the body holds exactly the fields typed into', async (_case, typed, body) => {
     for (const [label, value] of typed) await typeInto(label, value);
     const request = await submit();
-    expect(JSON.parse(request.request.body as string)).toEqual(body);
+    expect(request.body).toEqual(body);
     await reply(request, { data: { id: 9 } });
   });
 
@@ -108,12 +84,12 @@ describe('ReferPage', () => {
     const request = await submit();
     expect(submitButton().disabled).toBe(true); // also while the lead is on its way
     await reply(request, { status_code: 200, data: { id: 9 } });
-    expect(feedback.messages).toEqual([THANKS]);
-    expect(feedback.closes).toBe(1);
+    expect(bed.feedback.messages).toEqual([THANKS]);
+    expect(bed.feedback.closes).toBe(1);
     expect(submitButton().disabled).toBe(true);
     expect(inputOf('Full Name').value).toBe('Asha');
-    page.newConnectionSubmit();
-    http.expectNone(SAVELEAD);
+    page.instance.newConnectionSubmit();
+    bed.server.none('savelead');
   });
 
   it.each([
@@ -122,7 +98,7 @@ describe('ReferPage', () => {
   ])('%s: the technical-issue message, Submit enabled to send again', async (_case, body) => {
     await typeInto('Mobile', '98');
     await reply(await submit(), body);
-    expect(feedback.messages).toEqual([TECHNICAL]);
+    expect(bed.feedback.messages).toEqual([TECHNICAL]);
     expect(submitButton().disabled).toBe(false);
     expect(inputOf('Mobile').value).toBe('98');
     await reply(await submit(), { data: 1 });
@@ -130,21 +106,17 @@ describe('ReferPage', () => {
 
   it('a transport failure: only the API client alerts; Submit enabled', async () => {
     await typeInto('Mobile', '98');
-    const request = await submit();
-    request.flush('', { status: 503, statusText: 'Unavailable' });
-    await settle();
-    await fixture.whenStable();
-    expect(feedback.alerts).toHaveLength(1);
-    expect(feedback.messages).not.toContain(TECHNICAL);
+    await reply(await submit(), failure(503));
+    expect(bed.feedback.alerts).toHaveLength(1);
+    expect(bed.feedback.messages).not.toContain(TECHNICAL);
     expect(submitButton().disabled).toBe(false);
   });
 
   it('entered again after an accepted lead (a page object handed back), it starts fresh', async () => {
     await typeInto('Full Name', 'Asha');
     await reply(await submit(), { data: 1 });
-    page.ionViewWillEnter();
-    await fixture.whenStable();
-    expect(page.formData()).toEqual({});
+    await page.enter();
+    expect(page.instance.formData()).toEqual({});
     expect(inputOf('Full Name').value).toBe('');
     expect(submitButton().disabled).toBe(false);
   });

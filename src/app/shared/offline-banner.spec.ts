@@ -1,20 +1,19 @@
-import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing';
+import { pageBed, visibleText } from '../testing';
 import { OfflineBannerComponent } from './offline-banner';
 
 describe('OfflineBannerComponent', () => {
   it('says so while the connection is gone, inside a status region, and goes when it returns', async () => {
-    const fakes = new PlatformFakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
-    const fixture = TestBed.createComponent(OfflineBannerComponent);
-    await fixture.whenStable();
-    const region = (fixture.nativeElement as HTMLElement).querySelector('[role="status"]')!;
-    expect(region.textContent?.trim()).toBe('');
-    fakes.network.set(false);
-    await fixture.whenStable();
-    expect(region.textContent?.trim()).toBe('You are offline');
-    fakes.network.set(true);
-    await fixture.whenStable();
-    expect(region.textContent?.trim()).toBe('');
+    const bed = pageBed();
+    const banner = await bed.make(OfflineBannerComponent);
+    // The same region all along: a screen reader hears only changes inside a region already there.
+    const status = banner.find('[role="status"]');
+    const region = () => visibleText(status);
+    expect(region()).toBe('');
+    bed.fakes.network.set(false);
+    await banner.settle();
+    expect(region()).toBe('You are offline');
+    bed.fakes.network.set(true);
+    await banner.settle();
+    expect(region()).toBe('');
   });
 });

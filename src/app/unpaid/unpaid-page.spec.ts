@@ -1,18 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { FakeCommonpage, provideTestEnvironment } from '../_services/testing';
-import { HeaderComponent } from '../header/header';
-import { PlatformFakes } from '../platform/testing';
+import { BASE, Call, Page, PageBed, failure, pageBed } from '../testing';
 import { NO_UNPAID_TEXT, UnpaidPage } from './unpaid-page';
-
-const BASE = 'http://api.test/api/mobile/';
-const LIST = `${BASE}getUnpaidInv?x8o02m92829382a1l07=S1`;
-const DETAILS = (id: string) => `${BASE}getinvoiceById?x8o02m92829382a1l07=S1&id=${id}`;
-
-@Component({ selector: 'app-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubHeader {}
 
 const ENTRY = {
   id: 205,
@@ -50,64 +37,42 @@ const RECORD = {
 };
 
 describe('UnpaidPage', () => {
-  let fakes: PlatformFakes;
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let router: { url: string; navigateByUrl: ReturnType<typeof vi.fn> };
-  let fixture: ComponentFixture<UnpaidPage>;
-  const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
+  let bed: PageBed;
+  let page: Page<UnpaidPage>;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userdata', JSON.stringify({ id: 1001, cid: 5001, name: 'Ashalata Venkataraman-Iyer' }));
-    fakes.local.setItem('menu', JSON.stringify({ pgenable: 1, pg_mbl: '1' }));
-    fakes.local.setItem('pgdata', JSON.stringify([{ pgname: 'CardPay', df: 1 }]));
-    feedback = new FakeCommonpage();
-    router = { url: '/unpaid', navigateByUrl: vi.fn().mockResolvedValue(true) };
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, router), { provide: ActivatedRoute, useValue: route }],
+    bed = pageBed({
+      stored: {
+        sessid: 'S1',
+        userdata: { id: 1001, cid: 5001, name: 'Ashalata Venkataraman-Iyer' },
+        menu: { pgenable: 1, pg_mbl: '1' },
+        pgdata: [{ pgname: 'CardPay', df: 1 }],
+      },
+      stubHeader: [UnpaidPage],
     });
-    TestBed.overrideComponent(UnpaidPage, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
-    http = TestBed.inject(HttpTestingController);
   });
-  afterEach(() => http.verify());
 
   async function open(id?: string): Promise<void> {
-    route.snapshot.queryParamMap = convertToParamMap(id === undefined ? {} : { id });
-    fixture = TestBed.createComponent(UnpaidPage);
-    await fixture.whenStable();
+    page = await bed.make(UnpaidPage, { url: id === undefined ? '/unpaid' : `/unpaidid?id=${id}` });
   }
-  async function settle(): Promise<void> {
-    await new Promise((r) => setTimeout(r, 0));
-    await fixture.whenStable();
-  }
-  const el = () => fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => el().querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
-  const texts = (selector: string) =>
-    Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.trim().replace(/\s+/g, ' '));
+  const text = (selector: string) => page.text(selector);
+  const texts = (selector: string) => page.texts(selector);
   /** Each match's children read one after the other, as a person sees them side by side. */
-  const parts = (selector: string) =>
-    Array.from(el().querySelectorAll(selector)).map((n) =>
-      Array.from(n.children)
-        .map((c) => c.textContent?.trim().replace(/\s+/g, ' '))
-        .join(' ')
-        .trim(),
-    );
+  const parts = (selector: string) => page.parts(selector).map((cells) => cells.join(' ').trim());
 
   describe('list', () => {
     it('shows the outstanding amount and a row per invoice, with the paid part exact', async () => {
       await open();
-      expect(feedback.loadings).toHaveLength(1);
-      const request = http.expectOne(LIST);
-      expect([request.request.method, request.request.body]).toEqual(['POST', '""']);
+      expect(bed.feedback.loadings).toHaveLength(1);
+      const request = bed.server.call('getUnpaidInv');
+      expect([request.method, request.rawBody]).toEqual(['POST', '""']);
       expect(text('.balance')).toBe('0');
-      request.flush({
+      request.reply({
         status_code: 200,
         data: { inv: [ENTRY, { ...ENTRY, id: 206, finalamount: 1000, cubal: 1000 }], bal: 1560.82 },
       });
-      await settle();
-      expect(feedback.closes).toBe(1);
+      await page.settle();
+      expect(bed.feedback.closes).toBe(1);
       expect([text('.welcome'), text('.back')]).toEqual(['Welcome, Ashalata Venkatarama..', 'Home']);
       expect([text('.balance'), text('.balance-label')]).toEqual(['1560.82', 'Current Outstanding']);
       expect(text('app-invoice-list .heading')).toBe('Unpaid Invoices');
@@ -120,43 +85,43 @@ describe('UnpaidPage', () => {
       ]);
       expect(text('.empty')).toBeNull();
 
-      (el().querySelectorAll('.entry')[1] as HTMLElement).click();
-      expect(router.navigateByUrl).toHaveBeenCalledWith('/unpaidid?id=206');
+      await page.tap('.entry', 1);
+      expect(bed.navigations).toEqual(['/unpaidid?id=206']);
     });
 
     it('a page handed back by the stack loads the list anew; its making is the first entry', async () => {
       await open();
-      http.expectOne(LIST).flush({ status_code: 200, data: { inv: [ENTRY], bal: 1060.82 } });
-      await settle();
-      fixture.componentInstance.ionViewWillEnter();
-      http.expectNone(LIST);
-      fixture.componentInstance.ionViewWillEnter();
-      http.expectOne(LIST).flush({ status_code: 200, data: { inv: [], bal: 0 } });
-      await settle();
+      bed.server.reply('getUnpaidInv', { status_code: 200, data: { inv: [ENTRY], bal: 1060.82 } });
+      await page.settle();
+      page.instance.ionViewWillEnter();
+      bed.server.none('getUnpaidInv');
+      page.instance.ionViewWillEnter();
+      bed.server.reply('getUnpaidInv', { status_code: 200, data: { inv: [], bal: 0 } });
+      await page.settle();
       expect([text('.balance'), text('.empty')]).toEqual(['0', 'No Data Found!']);
     });
 
-    it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, string | null, string]>([
-      ['an empty list', (r) => r.flush({ status_code: 200, data: { inv: [], bal: '0.00' } }), NO_UNPAID_TEXT, '0.00'],
-      ['no data', (r) => r.flush({ status_code: 404, desc: 'none' }), NO_UNPAID_TEXT, '0'],
-      ['no list in the data', (r) => r.flush({ status_code: 200, data: { bal: 12 } }), NO_UNPAID_TEXT, '12'],
-      ['a transport failure', (r) => r.flush('down', { status: 500, statusText: 'Server Error' }), null, '0'],
+    it.each<[string, (r: Call) => void, string | null, string]>([
+      ['an empty list', (r) => r.reply({ status_code: 200, data: { inv: [], bal: '0.00' } }), NO_UNPAID_TEXT, '0.00'],
+      ['no data', (r) => r.reply({ status_code: 404, desc: 'none' }), NO_UNPAID_TEXT, '0'],
+      ['no list in the data', (r) => r.reply({ status_code: 200, data: { bal: 12 } }), NO_UNPAID_TEXT, '12'],
+      ['a transport failure', (r) => r.reply(failure(500)), null, '0'],
     ])('%s', async (_case, answer, message, balance) => {
       await open();
-      answer(http.expectOne(LIST));
-      await settle();
-      expect(feedback.closes).toBe(1);
+      answer(bed.server.call('getUnpaidInv'));
+      await page.settle();
+      expect(bed.feedback.closes).toBe(1);
       expect([text('.empty'), text('.balance')]).toEqual([message, balance]);
-      expect(el().querySelectorAll('.entry')).toHaveLength(0);
+      expect(page.all('.entry')).toHaveLength(0);
     });
   });
 
   describe('details', () => {
     it('loads the invoice of the query id and shows it whole', async () => {
       await open('204');
-      http.expectOne(DETAILS('204')).flush({ status_code: 200, data: RECORD });
-      await settle();
-      expect(feedback.closes).toBe(1);
+      bed.server.reply('getinvoiceById?id=204', { status_code: 200, data: RECORD });
+      await page.settle();
+      expect(bed.feedback.closes).toBe(1);
       expect([text('.welcome'), text('.back')]).toEqual(['Welcome, Ashalata Venkatarama..', 'Unpaid']);
       expect([text('.figure'), text('.figure-label')]).toEqual(['Rs. 560.82', 'Total Due Amount']);
       expect(parts('.fact')).toEqual([
@@ -174,36 +139,35 @@ describe('UnpaidPage', () => {
         'Grand Total 1060.82',
         'Balance 560.82',
       ]);
-      expect(el().querySelectorAll('tbody td[colspan="2"]')).toHaveLength(4);
-      (el().querySelector('.back') as HTMLElement).click();
-      expect(router.navigateByUrl).toHaveBeenCalledWith('/unpaid');
+      expect(page.all('tbody td[colspan="2"]')).toHaveLength(4);
+      await page.tap('.back');
+      expect(bed.navigations).toEqual(['/unpaid']);
     });
 
     it('"pay" hands the invoice to the payment as type 2', async () => {
       await open('204');
-      http.expectOne(DETAILS('204')).flush({ data: RECORD });
-      await settle();
-      (el().querySelector('ion-button') as HTMLElement).click();
-      const choice = feedback.lastAlert();
+      bed.server.reply('getinvoiceById?id=204', { data: RECORD });
+      await page.settle();
+      await page.press('pay');
+      const choice = bed.feedback.lastAlert();
       expect(choice.subtitle).toBe('Select Payment Gateway');
-      feedback.tap('OK', 'CardPay', choice);
-      expect(fakes.browser.opened[0].url).toBe(
+      bed.feedback.tap('OK', 'CardPay', choice);
+      expect(bed.fakes.browser.opened[0].url).toBe(
         `${BASE}pg_request?x8o02m92829382a1l07=S1&is093mbl0=1&uid=1001&cid=5001&f9302912293=2&frm0293823=CardPay&f9302910293=90314`,
       );
     });
 
     it('details that did not load show their labels empty, and "pay" starts nothing', async () => {
       await open('999');
-      http.expectOne(DETAILS('999')).flush({ status_code: 404, desc: 'Invoice not found' });
-      await settle();
+      bed.server.reply('getinvoiceById?id=999', { status_code: 404, desc: 'Invoice not found' });
+      await page.settle();
       expect(text('.figure')).toBe('Rs.');
       expect(parts('.fact')[0]).toBe('Order No');
       expect(parts('tbody tr')).toEqual(['1', 'Grand Total', 'Balance']);
-      const pay = el().querySelector('ion-button') as HTMLIonButtonElement;
-      expect(pay.disabled).toBe(true);
-      fixture.componentInstance.confrmpay(undefined);
-      fixture.componentInstance.confrmpay('');
-      expect(feedback.alerts).toHaveLength(0);
+      expect(page.buttons('ion-button')).toEqual([{ text: 'pay', disabled: true }]);
+      page.instance.confrmpay(undefined);
+      page.instance.confrmpay('');
+      expect(bed.feedback.alerts).toHaveLength(0);
     });
 
     it.each([
@@ -213,17 +177,17 @@ describe('UnpaidPage', () => {
       [{ pgenable: 0, pg_mbl: 1 }, false],
       [{ pgenable: 1 }, false],
     ])('flags %j: "pay" shown %s', async (menu, shown) => {
-      fakes.local.setItem('menu', JSON.stringify(menu));
+      bed.store({ menu });
       await open('204');
-      http.expectOne(DETAILS('204')).flush({ data: RECORD });
-      await settle();
+      bed.server.reply('getinvoiceById?id=204', { data: RECORD });
+      await page.settle();
       expect(texts('ion-button')).toEqual(shown ? ['pay'] : []);
     });
 
     it('an empty id is the list', async () => {
       await open('');
-      http.expectOne(LIST).flush({ data: { inv: [], bal: 0 } });
-      expect(fixture.componentInstance.page).toBe(1);
+      bed.server.reply('getUnpaidInv', { data: { inv: [], bal: 0 } });
+      expect(page.instance.page).toBe(1);
     });
   });
 });

@@ -1,46 +1,27 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
-import { PlatformFakes } from '../../platform/testing';
+import { Page, PageBed, failure, pageBed } from '../../testing';
 import { NotificationMode } from './notification';
 
-const URL = 'http://api.test/api/mobile/getnotifications?x8o02m92829382a1l07=S1';
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('NotificationMode', () => {
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<NotificationMode>;
+  let bed: PageBed;
+  let page: Page<NotificationMode>;
 
   beforeEach(async () => {
-    const fakes = new PlatformFakes();
-    fakes.local.setItem('sessid', 'S1');
-    feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, { url: '/notification' })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(NotificationMode);
-    await fixture.whenStable();
+    bed = pageBed({ url: '/notification', stored: { sessid: 'S1' } });
+    page = await bed.make(NotificationMode);
   });
-  afterEach(() => http.verify());
 
-  async function answer(...args: Parameters<ReturnType<HttpTestingController['expectOne']>['flush']>): Promise<void> {
-    const request = http.expectOne(URL);
-    expect(request.request.body).toBe('""');
-    request.flush(...args);
-    await settle();
-    await fixture.whenStable();
+  async function answer(reply: object | string): Promise<void> {
+    expect(bed.server.reply('getnotifications', reply).rawBody).toBe('""');
+    await page.settle();
   }
-  const root = () => fixture.nativeElement as HTMLElement;
-  const items = () => Array.from(root().querySelectorAll('.item')).map((i) => i.textContent);
-  const empty = () => root().querySelector('.empty')?.textContent ?? null;
+  const items = () => page.texts('.item');
+  const empty = () => page.text('.empty');
 
   it('shows one item per notification, in the order of the answer', async () => {
-    expect(feedback.loadings).toEqual(['Please wait...']);
+    expect(bed.feedback.loadings).toEqual(['Please wait...']);
     await answer({ status_code: '200', data: [{ msg: 'Maintenance on Sunday' }, { msg: 'New plan' }] });
     expect(items()).toEqual(['Maintenance on Sunday', 'New plan']);
-    expect([empty(), feedback.closes]).toEqual([null, 1]);
+    expect([empty(), bed.feedback.closes]).toEqual([null, 1]);
   });
 
   it.each([
@@ -51,11 +32,11 @@ describe('NotificationMode', () => {
     await answer(body);
     expect(items()).toEqual([]);
     expect(empty()).toBe('No Notifications Found');
-    expect(feedback.closes).toBe(1);
+    expect(bed.feedback.closes).toBe(1);
   });
 
   it('a transport failure closes the overlay and shows neither items nor the empty text', async () => {
-    await answer('x', { status: 502, statusText: 'Bad Gateway' });
-    expect([items(), empty(), feedback.closes]).toEqual([[], null, 1]);
+    await answer(failure(502));
+    expect([items(), empty(), bed.feedback.closes]).toEqual([[], null, 1]);
   });
 });

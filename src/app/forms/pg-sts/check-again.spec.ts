@@ -1,110 +1,91 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
-import { PlatformFakes } from '../../platform/testing';
+import { Page, PageBed, Reply, failure, pageBed } from '../../testing';
 import { FormsContext } from '../forms-context';
 import { CHECK_AGAIN_NOTE, PAYMENT_FAILED_LINE, PAYMENT_OK_LINE, PgStsMode } from './pg-sts';
 
-const RESPONSE = 'http://api.test/api/mobile/pg_response?x8o02m92829382a1l07=S1';
-
 describe('payment status: Check again', () => {
-  let fakes: PlatformFakes;
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<PgStsMode>;
+  let bed: PageBed;
+  let page: Page<PgStsMode>;
 
   beforeEach(async () => {
-    fakes = new PlatformFakes();
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userdata', JSON.stringify({ uname: 'demo' }));
-    feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideTestEnvironment(fakes, feedback, { url: '/pg_sts', navigateByUrl: vi.fn().mockResolvedValue(true) }),
-        FormsContext,
-      ],
+    bed = pageBed({
+      url: '/pg_sts',
+      stored: { sessid: 'S1', userdata: { uname: 'demo' } },
+      providers: [FormsContext],
     });
-    http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(PgStsMode);
-    await fixture.whenStable();
+    page = await bed.make(PgStsMode);
   });
-  afterEach(() => http.verify());
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
-  const button = () => el().querySelector('.check-again') as (HTMLElement & { disabled?: boolean }) | null;
-  async function settle(): Promise<void> {
-    await new Promise((r) => setTimeout(r, 0));
-    await fixture.whenStable();
-  }
+  const text = (selector: string) => page.text(selector);
+  const button = () => page.query<HTMLElement & { disabled?: boolean }>('.check-again');
   /** The screen in words: heading, the line, and the button's state ("held", "free", "none"). */
   const screen = () => [text('.heading'), text('.line'), button() ? (button()!.disabled ? 'held' : 'free') : 'none'];
-  const answer = (request: TestRequest, statusCode: number | 'http500' | 'http300') =>
-    statusCode === 'http500'
-      ? request.flush('x', { status: 500, statusText: 'E' })
-      : statusCode === 'http300'
-        ? request.flush('', { status: 300, statusText: 'Gone' })
-        : request.flush({ status_code: statusCode });
+  /** The payment's status as the server answers it: 200 paid, anything else not (yet). */
+  const status = (statusCode: number | string): Reply => ({ status_code: statusCode });
+  /** Every check of the payment sent so far, answered or not. */
+  const checks = () => bed.server.sent('pg_response').length;
 
   it('under the failure line, says why a payment may not show yet; a 200 on checking again shows Success', async () => {
-    answer(http.expectOne(RESPONSE), 202);
-    await settle();
+    bed.server.reply('pg_response', status(202));
+    await page.settle();
     expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'free']);
     expect(text('.check-note')).toBe(CHECK_AGAIN_NOTE);
-    expect(feedback.loadings).toHaveLength(1);
+    expect(bed.feedback.loadings).toHaveLength(1);
 
-    button()!.click();
-    await settle();
+    await page.tap('.check-again');
     expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'held']);
-    expect([feedback.loadings.length, feedback.closes]).toEqual([2, 1]); // the second overlay stands
-    answer(http.expectOne(RESPONSE), 200);
-    await settle();
+    expect([bed.feedback.loadings.length, bed.feedback.closes]).toEqual([2, 1]); // the second overlay stands
+    expect(bed.feedback.loadingUp).toBe(true);
+    bed.server.reply('pg_response', status(200));
+    await page.settle();
     expect(screen()).toEqual(['Success', PAYMENT_OK_LINE, 'none']);
-    expect([text('.check-note'), feedback.closes]).toEqual([null, 2]);
+    expect([text('.check-note'), bed.feedback.closes]).toEqual([null, 2]);
   });
 
   it('is held while the opening check is out: one check at a time, so answers cannot cross', async () => {
-    const opening = http.expectOne(RESPONSE);
-    await settle();
+    const opening = bed.server.call('pg_response');
     expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'held']);
-    fixture.componentInstance.checkAgain();
-    http.expectNone(RESPONSE);
+    page.instance.checkAgain();
+    expect(checks()).toBe(1);
     // The opening answer comes late, then the user checks again, and that answer is late too.
-    answer(opening, 402);
-    await settle();
-    button()!.click();
-    const again = http.expectOne(RESPONSE);
-    fixture.componentInstance.checkAgain();
-    http.expectNone(RESPONSE);
-    await settle();
+    opening.reply(status(402));
+    await page.settle();
+    page.find('.check-again').click();
+    const again = bed.server.call('pg_response');
+    page.instance.checkAgain();
+    expect(checks()).toBe(2);
+    await page.settle();
     expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'held']);
-    answer(again, 402);
-    await settle();
+    again.reply(status(402));
+    await page.settle();
     expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'free']);
   });
 
-  it.each([
-    ['fails in transport', 'http500' as const, 'Network Error'],
-    ['is answered 300 (the session is gone)', 'http300' as const, null],
-  ])('a check that %s leaves Failed, closes its overlay and frees the button', async (_case, failure, subtitle) => {
-    answer(http.expectOne(RESPONSE), 402);
-    await settle();
-    button()!.click();
-    answer(http.expectOne(RESPONSE), failure);
-    await settle();
-    expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'free']);
-    expect(feedback.closes).toBe(2);
-    expect(feedback.alerts.map((a) => a.subtitle)).toEqual(subtitle ? [subtitle] : []);
-    if (failure === 'http300') expect(fakes.local.keys()).toEqual([]);
-  });
+  it.each<[string, Reply, string[], boolean]>([
+    ['fails in transport', failure(500), ['Network Error'], false],
+    ['is answered 300 (the session is gone)', failure(300), [], true],
+  ])(
+    'a check that %s leaves Failed, closes its overlay and frees the button',
+    async (_case, reply, subtitles, sessionGone) => {
+      bed.server.reply('pg_response', status(402));
+      await page.settle();
+      await page.tap('.check-again');
+      bed.server.reply('pg_response', reply);
+      await page.settle();
+      expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'free']);
+      expect(bed.feedback.closes).toBe(2);
+      expect(bed.feedback.loadingUp).toBe(false);
+      expect(bed.feedback.subtitles).toEqual(subtitles);
+      if (sessionGone) expect(bed.fakes.local.keys()).toEqual([]);
+    },
+  );
 
   it('after an opening check lost in transport, checking again can still confirm the payment', async () => {
-    answer(http.expectOne(RESPONSE), 'http500');
-    await settle();
+    bed.server.reply('pg_response', failure(500));
+    await page.settle();
     expect(screen()).toEqual(['Failed', PAYMENT_FAILED_LINE, 'free']);
-    button()!.click();
-    answer(http.expectOne(RESPONSE), '200' as unknown as number);
-    await settle();
+    await page.tap('.check-again');
+    bed.server.reply('pg_response', status('200'));
+    await page.settle();
     expect(screen()).toEqual(['Success', PAYMENT_OK_LINE, 'none']);
   });
 });

@@ -1,13 +1,8 @@
+import { screenOfHtml } from '../../testing';
 import { renewalConfirmation, topupConfirmation } from './price-table';
 
 /** The rows of a confirmation as a person reads them. */
-function rowsOf(html: string): string[][] {
-  const host = document.createElement('div');
-  host.innerHTML = html;
-  return Array.from(host.querySelectorAll('tr')).map((tr) =>
-    Array.from(tr.querySelectorAll('td')).map((td) => td.textContent ?? ''),
-  );
-}
+const rowsOf = (html: string): string[][] => screenOfHtml(html).cells();
 
 const PRICED = {
   pkgid: 12,
@@ -50,9 +45,7 @@ describe('the confirmation tables', () => {
     'server text stays text, and missing values show empty',
     (build) => {
       const html = build({ pkgname: '<img src=x onerror="window.__ran=1">Fibre & Co', final_amt: undefined }).html;
-      const host = document.createElement('div');
-      host.innerHTML = html;
-      expect(host.querySelector('img')).toBeNull();
+      expect(screenOfHtml(html).query('img')).toBeNull();
       expect(rowsOf(html)[0]).toEqual(['Plan', '<img src=x onerror="window.__ran=1">Fibre & Co']);
       expect(rowsOf(html).at(-1)?.[1].replace('₹', '')).toBe('');
     },

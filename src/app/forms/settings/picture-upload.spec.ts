@@ -1,55 +1,33 @@
-import { Location } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
 import { PhotoCancelledError } from '../../platform/camera/port';
-import { PlatformFakes } from '../../platform/testing';
+import { BASE, FakeCommonpage, PageBed, PlatformFakes, pageBed } from '../../testing';
 import { FormsContext } from '../forms-context';
 import { CAMERA_UPLOAD, GALLERY_UPLOAD, PictureUpload } from './picture-upload';
 import { SettingsFlow } from './settings-flow';
-import { Subject } from 'rxjs';
 
-const BASE = 'http://api.test/api/mobile/';
 const UPLOAD_URL = `${BASE}uploadfiles?x8o02m92829382a1l07=S1&key=customer_pic`;
-const GETUSER = `${BASE}getuser?x8o02m92829382a1l07=S1`;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PictureUpload', () => {
+  let bed: PageBed;
   let fakes: PlatformFakes;
   let feedback: FakeCommonpage;
-  let http: HttpTestingController;
   let upload: PictureUpload;
   let context: FormsContext;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userlogo', 'http://pics.test/old.png');
-    feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideTestEnvironment(fakes, feedback, {
-          url: '/settings',
-          navigateByUrl: async () => true,
-          events: new Subject(),
-          currentNavigation: () => null,
-        }),
-        { provide: Location, useValue: { subscribe: () => ({ unsubscribe: () => undefined }) } },
-        FormsContext,
-        SettingsFlow,
-        PictureUpload,
-      ],
+    bed = pageBed({
+      url: '/settings',
+      stored: { sessid: 'S1', userlogo: 'http://pics.test/old.png' },
+      providers: [FormsContext, SettingsFlow, PictureUpload],
     });
-    http = TestBed.inject(HttpTestingController);
-    upload = TestBed.inject(PictureUpload);
-    context = TestBed.inject(FormsContext);
+    ({ fakes, feedback } = bed);
+    upload = bed.inject(PictureUpload);
+    context = bed.inject(FormsContext);
   });
-  afterEach(() => http.verify());
 
   /** The account reload after an accepted upload, with the new picture. */
   async function reloadShowsNewPicture(): Promise<void> {
-    http.expectOne(GETUSER).flush({ status_code: 200, data: { profile_pic: 'http://pics.test/new.png' } });
-    await settle();
+    bed.server.reply('getuser', { status_code: 200, data: { profile_pic: 'http://pics.test/new.png' } });
+    await bed.settle();
     expect(context.userlogo()).toBe('http://pics.test/new.png');
   }
 
@@ -63,7 +41,7 @@ describe('PictureUpload', () => {
       ['Cancel', 'cancel'],
     ]);
     sheet.buttons[2].handler?.();
-    await settle();
+    await bed.settle();
     expect([fakes.camera.calls, fakes.uploader.uploads]).toEqual([[], []]);
   });
 
@@ -71,7 +49,7 @@ describe('PictureUpload', () => {
     it('uploads the new picture under "Uploading...", reloads the account and says so', async () => {
       upload.uploadpic();
       feedback.sheets[0].buttons[0].handler?.();
-      await settle();
+      await bed.settle();
       expect(fakes.camera.calls).toEqual([{ source: 'camera', quality: 100 }]);
       expect(fakes.uploader.uploads).toEqual([
         { fileAddress: 'file:///pictures/photo.jpg', url: UPLOAD_URL, options: CAMERA_UPLOAD },
@@ -85,7 +63,7 @@ describe('PictureUpload', () => {
     it('a refused upload says "Image upload Failed" and the old picture stays', async () => {
       fakes.uploader.failNext(new Error('upload failed with HTTP 415'));
       upload.captureupload();
-      await settle();
+      await bed.settle();
       expect(feedback.toasts).toEqual(['Image upload Failed']);
       expect([feedback.loadings, feedback.closes]).toEqual([['Uploading...'], 1]);
       expect(context.userlogo()).toBe('http://pics.test/old.png');
@@ -97,7 +75,7 @@ describe('PictureUpload', () => {
     ])('a camera %s shows nothing and uploads nothing', async (_name, error) => {
       fakes.camera.nextPhoto = error;
       upload.captureupload();
-      await settle();
+      await bed.settle();
       expect([feedback.toasts, feedback.loadings, feedback.alerts, fakes.uploader.uploads]).toEqual([[], [], [], []]);
     });
   });
@@ -109,7 +87,7 @@ describe('PictureUpload', () => {
         fakes.device.platform = platform;
         fakes.permissions.unavailable = true;
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([]);
         expect(fakes.camera.calls).toEqual([{ source: 'library', quality: 100 }]);
         expect(fakes.uploader.uploads).toEqual([
@@ -128,7 +106,7 @@ describe('PictureUpload', () => {
     it('a failed upload shows the same failure toast as the camera path; the old picture stays', async () => {
       fakes.uploader.failNext();
       upload.getImage();
-      await settle();
+      await bed.settle();
       expect(feedback.toasts).toEqual(['Image upload Failed']);
       expect(feedback.closes).toBe(1);
       expect(context.userlogo()).toBe('http://pics.test/old.png');
@@ -141,7 +119,7 @@ describe('PictureUpload', () => {
     ])("a library %s shows the facility's text", async (_name, error, toast) => {
       fakes.camera.nextPhoto = error;
       upload.getImage();
-      await settle();
+      await bed.settle();
       expect(feedback.toasts).toEqual([toast]);
       expect(fakes.uploader.uploads).toEqual([]);
     });
@@ -152,21 +130,21 @@ describe('PictureUpload', () => {
       it('with the permission held, the library opens', async () => {
         fakes.permissions.grant('READ_EXTERNAL_STORAGE');
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([]);
         expect(fakes.camera.calls).toHaveLength(1);
-        http.expectOne(GETUSER).flush({});
+        bed.server.reply('getuser', {});
       });
 
       it('without it, a tap only asks; the next tap after it was granted opens the library', async () => {
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([['READ_EXTERNAL_STORAGE']]);
         expect([fakes.camera.calls, feedback.alerts, feedback.toasts]).toEqual([[], [], []]);
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.camera.calls).toHaveLength(1);
-        http.expectOne(GETUSER).flush({});
+        bed.server.reply('getuser', {});
       });
 
       it.each([
@@ -178,7 +156,7 @@ describe('PictureUpload', () => {
       ])('when the check %s: asks, and says "Please Allow File Transfer Permission"', async (_name, arrange) => {
         arrange(fakes);
         upload.getImage();
-        await settle();
+        await bed.settle();
         expect(fakes.permissions.requests).toEqual([['READ_EXTERNAL_STORAGE']]);
         expect(feedback.messages).toEqual(['Please Allow File Transfer Permission']);
         expect(fakes.camera.calls).toEqual([]);

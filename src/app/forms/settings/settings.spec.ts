@@ -1,21 +1,8 @@
-import { Location } from '@angular/common';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
-import { Subject } from 'rxjs';
-import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
-import { HeaderComponent } from '../../header/header';
-import { PlatformFakes } from '../../platform/testing';
+import { BASE, LATER_FAILURES, Page, PageBed, pageBed, routedBed, visibleText } from '../../testing';
 import { FormsPage } from '../forms-page';
 import { SettingsMode } from './settings';
 
-const BASE = 'http://api.test/api/mobile/';
-const Q = '?x8o02m92829382a1l07=S1';
-const GETUSER = `${BASE}getuser${Q}`;
-const REQUESTS = (type: number) => `${BASE}getUserrequest${Q}&type=${type}`;
-const SAVE = (page: string) => `${BASE}saveDetails${Q}&page=${page}`;
-const DELETE = (id: number) => `${BASE}deleteUserrequest${Q}&id=${id}`;
 const ALL_FLAGS = { emaillink: 1, macchangelink: '1', mbllink: 1, addrlink: '1', changepwd: 1 };
 const SUMMARY = {
   id: 1001,
@@ -29,101 +16,47 @@ const SUMMARY = {
   dad: '2023-05-01',
   profile_pic: 'http://pics.test/new.png',
 };
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-@Component({ selector: 'app-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class StubHeader {}
 
 describe('SettingsMode', () => {
-  let fakes: PlatformFakes;
-  let feedback: FakeCommonpage;
-  let http: HttpTestingController;
-  let router: {
-    url: string;
-    navigateByUrl: ReturnType<typeof vi.fn>;
-    events: Subject<unknown>;
-    currentNavigation: () => null;
-  };
-  let popstate: ((event: { url?: string }) => void) | undefined;
-  let fixture: ComponentFixture<FormsPage>;
+  let bed: PageBed;
+  let page: Page<FormsPage>;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('menu', JSON.stringify(ALL_FLAGS));
-    fakes.local.setItem('userdata', JSON.stringify({ name: 'Stored Name', uname: 'demo', mobile: '9800000001' }));
-    fakes.local.setItem('userlogo', 'http://pics.test/old.png');
-    feedback = new FakeCommonpage();
-    router = {
+    bed = pageBed({
       url: '/settings',
-      navigateByUrl: vi.fn(async (url: string) => {
-        router.url = url;
-        return true;
-      }),
-      events: new Subject(),
-      currentNavigation: () => null,
-    };
-    popstate = undefined;
-    const location = {
-      subscribe: (next: typeof popstate) => ((popstate = next), { unsubscribe: () => (popstate = undefined) }),
-    };
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, router), { provide: Location, useValue: location }],
+      stored: {
+        sessid: 'S1',
+        menu: ALL_FLAGS,
+        userdata: { name: 'Stored Name', uname: 'demo', mobile: '9800000001' },
+        userlogo: 'http://pics.test/old.png',
+      },
+      stubHeader: [FormsPage],
     });
-    TestBed.overrideComponent(FormsPage, { remove: { imports: [HeaderComponent] }, add: { imports: [StubHeader] } });
-    http = TestBed.inject(HttpTestingController);
   });
-  afterEach(() => http.verify());
 
   async function make(url = '/settings'): Promise<FormsPage> {
-    router.url = url;
-    fixture = TestBed.createComponent(FormsPage);
-    await fixture.whenStable();
-    return fixture.componentInstance;
+    page = await bed.make(FormsPage, { url });
+    return page.instance;
   }
-  async function stable(): Promise<void> {
-    await settle();
-    await fixture.whenStable();
-  }
-  async function answer(url: string, body: object): Promise<void> {
-    http.expectOne(url).flush(body);
+  const stable = () => page.settle();
+  async function answer(spec: string, body: object): Promise<void> {
+    bed.server.reply(spec, body);
     await stable();
   }
-  const root = () => fixture.nativeElement as HTMLElement;
-  const mode = () =>
-    fixture.debugElement.query((d) => d.name === 'app-forms-settings').componentInstance as SettingsMode;
-  const text = (selector: string) => root().querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
-  const texts = (selector: string) =>
-    Array.from(root().querySelectorAll(selector)).map((e) => e.textContent!.trim().replace(/\s+/g, ' '));
-  async function tapEntry(label: string): Promise<void> {
-    const entry = Array.from(root().querySelectorAll<HTMLElement>('.entry')).find(
-      (e) => e.textContent!.trim() === label,
-    );
-    if (!entry) throw new Error(`no entry "${label}"`);
-    entry.click();
-    await stable();
-  }
-  async function type(selector: string, value: string): Promise<void> {
-    root()
-      .querySelector(selector)!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await fixture.whenStable();
-  }
-  async function submit(): Promise<void> {
-    root()
-      .querySelector('form')!
-      .dispatchEvent(new Event('submit', { cancelable: true }));
-    await stable();
-  }
-  const fieldValue = (selector: string) => (root().querySelector(selector) as HTMLElement & { value?: string }).value;
-  const navigations = () => router.navigateByUrl.mock.calls.map(([u]) => u);
+  const mode = () => page.child(SettingsMode);
+  const text = (selector: string) => page.text(selector);
+  const texts = (selector: string) => page.texts(selector);
+  const tapEntry = (label: string) => page.tap(page.withText('.entry', label));
+  const type = (selector: string, value: string) => page.type(selector, value);
+  const submit = () => page.submit();
+  const fieldValue = (selector: string) => page.fieldValue(selector);
+  const navigations = () => bed.navigations;
+  const back = () => page.tap('.back');
 
   describe('main list', () => {
     it('shows the profile row, both lists, the switch and the version, and asks nothing', async () => {
       await make();
-      expect((root().querySelector('.avatar') as HTMLImageElement).getAttribute('src')).toBe(
-        'http://pics.test/old.png',
-      );
+      expect(page.find('.avatar').getAttribute('src')).toBe('http://pics.test/old.png');
       expect(text('.who .name')).toBe('Stored Name (demo)');
       expect(text('.who .mobile')).toBe('Mobile : 9800000001');
       expect(texts('.list-title')).toEqual(['Account Details', 'Account Settings', 'Reminders']);
@@ -138,11 +71,11 @@ describe('SettingsMode', () => {
       expect(text('.push')).toBe('Push Notification');
       expect(text('.version')).toBe('Version : 1.0.0');
       expect(text('.back')).toBe('Home');
-      expect(feedback.loadings).toEqual([]);
+      expect(bed.feedback.loadings).toEqual([]);
     });
 
     it('with none of the five flags set, "Account Settings" holds only "Push Notification"', async () => {
-      fakes.local.setItem('menu', JSON.stringify({ emaillink: 0, macchangelink: '0', mbllink: '', changepwd: 2 }));
+      bed.store({ menu: { emaillink: 0, macchangelink: '0', mbllink: '', changepwd: 2 } });
       await make();
       expect(texts('.account-settings .entry')).toEqual([]);
       expect(texts('.account-settings .list-title, .account-settings .entry, .account-settings .push')).toEqual([
@@ -152,35 +85,32 @@ describe('SettingsMode', () => {
     });
 
     it('cuts a long name, and shows the placeholder without a picture or when it cannot load', async () => {
-      fakes.local.setItem('userdata', JSON.stringify({ name: 'A'.repeat(21), uname: 'u' }));
-      fakes.local.setItem('userlogo', '');
+      bed.store({ userdata: { name: 'A'.repeat(21), uname: 'u' }, userlogo: '' });
       await make();
-      const avatar = root().querySelector('.avatar') as HTMLImageElement;
-      expect(avatar.getAttribute('src')).toBe('assets/imgs/default-profile.svg');
+      expect(page.find('.avatar').getAttribute('src')).toBe('assets/imgs/default-profile.svg');
       expect(text('.who .name')).toBe(`${'A'.repeat(20)}.. (u)`);
     });
 
     it('a page made at /settings?page=5 shows the main list and asks nothing', async () => {
       await make('/settings?page=5');
-      expect(root().querySelector('.account-settings')).not.toBeNull();
-      expect(feedback.loadings).toEqual([]);
+      expect(page.query('.account-settings')).not.toBeNull();
+      expect(bed.feedback.loadings).toEqual([]);
     });
   });
 
   describe('sub-pages', () => {
     it('keep the page object and its mode: the location follows as /settings?page=N and back to /settings', async () => {
-      const page = await make();
+      const forms = await make();
       const settings = mode();
       await tapEntry('Basic Details');
       expect(navigations()).toEqual(['/settings?page=1']);
-      await answer(GETUSER, { status_code: 200, data: SUMMARY });
+      await answer('getuser', { status_code: 200, data: SUMMARY });
       expect(text('.card-title')).toBe('Basic Details');
       expect(text('.back')).toBe('Settings');
-      page.ionViewWillEnter(); // Ionic's entry at the making: no new start
-      (root().querySelector('.back') as HTMLElement).click();
-      await stable();
+      forms.ionViewWillEnter(); // Ionic's entry at the making: no new start
+      await back();
       expect(navigations()).toEqual(['/settings?page=1', '/settings']);
-      expect(fixture.componentInstance).toBe(page);
+      expect(page.instance).toBe(forms);
       expect(mode()).toBe(settings);
       expect(text('.back')).toBe('Home');
     });
@@ -193,15 +123,14 @@ describe('SettingsMode', () => {
     ])('"%s" loads the change requests of request type %i', async (label, type) => {
       await make();
       await tapEntry(label);
-      const request = http.expectOne(REQUESTS(type));
-      expect(request.request.body).toBe('""');
-      request.flush({ status_code: 200, data: [] });
+      const request = bed.server.reply(`getUserrequest?type=${type}`, { status_code: 200, data: [] });
+      expect(request.rawBody).toBe('""');
     });
 
     it('Basic Details shows the summary; the main list then shows its name, mobile and picture', async () => {
       await make();
       await tapEntry('Basic Details');
-      await answer(GETUSER, { status_code: 200, data: SUMMARY });
+      await answer('getuser', { status_code: 200, data: SUMMARY });
       expect(texts('.rows th')).toEqual(['A/c No', 'Status', 'Biling Type', 'Mobile', 'Email', 'Register Date']);
       expect(texts('.rows td')).toEqual([
         '1001',
@@ -212,61 +141,57 @@ describe('SettingsMode', () => {
         '2023-05-01',
       ]);
       expect(text('.welcome')).toBe('Welcome,Ashalata Venkatarama..');
-      (root().querySelector('.back') as HTMLElement).click();
-      await stable();
+      await back();
       expect(text('.who .name')).toBe('Ashalata Venkatarama.. (demo)');
       expect(text('.who .mobile')).toBe('Mobile : 9800000099');
-      expect((root().querySelector('.avatar') as HTMLImageElement).getAttribute('src')).toBe(
-        'http://pics.test/new.png',
-      );
-      expect(fakes.local.getItem('userlogo')).toBe('http://pics.test/old.png');
+      expect(page.find('.avatar').getAttribute('src')).toBe('http://pics.test/new.png');
+      expect(bed.fakes.local.getItem('userlogo')).toBe('http://pics.test/old.png');
     });
 
     it("a sub-page's heading takes the lost focus; back on the list, the entry of the sub-page left takes it", async () => {
       await make();
       await tapEntry('Data Details');
-      await answer(GETUSER, { status_code: 200, data: SUMMARY });
-      const focused = () => [document.activeElement?.tagName, document.activeElement?.textContent?.trim()];
+      await answer('getuser', { status_code: 200, data: SUMMARY });
+      const focused = () => [document.activeElement?.tagName, visibleText(document.activeElement!)];
       expect(focused()).toEqual(['H2', 'Data Details']);
-      (root().querySelector('.back') as HTMLElement).click();
-      await stable();
+      await back();
       expect(focused()).toEqual(['BUTTON', 'Data Details']);
 
       // A focus that is somewhere stays there.
-      (root().querySelector('.back') as HTMLElement).focus();
+      page.find('.back').focus();
       await tapEntry('Basic Details');
-      await answer(GETUSER, { status_code: 200, data: SUMMARY });
-      expect(document.activeElement).toBe(root().querySelector('.back'));
+      await answer('getuser', { status_code: 200, data: SUMMARY });
+      expect(document.activeElement).toBe(page.query('.back'));
     });
 
     it('Data Details hides a 0 and shows a "0"', async () => {
       await make();
       await tapEntry('Data Details');
-      await answer(GETUSER, { data: { expiration: '2027-01-17', pkgname: 0, muname: '0', datatype: 2 } });
+      await answer('getuser', { data: { expiration: '2027-01-17', pkgname: 0, muname: '0', datatype: 2 } });
       expect(texts('.rows th')).toEqual(['Expiry Date', 'Mac']);
-      expect(root().querySelector('.rows td.highlight')!.textContent!.trim()).toBe('2027-01-17');
+      expect(text('.rows td.highlight')).toBe('2027-01-17');
     });
 
     it('a summary answer without data keeps the account shown; the overlay closes', async () => {
       await make();
       await tapEntry('Update Password');
-      await answer(GETUSER, { status_code: 300 });
-      expect(feedback.closes).toBe(1);
+      await answer('getuser', { status_code: 300 });
+      expect(bed.feedback.closes).toBe(1);
       expect(text('.welcome')).toBe('Welcome,Stored Name');
     });
 
     it('the browser stepping back to /settings shows the main list, forward shows the sub-page again', async () => {
       await make();
       await tapEntry('Update Mac');
-      await answer(REQUESTS(1), { status_code: 200, data: [] });
-      popstate?.({ url: '/settings' });
+      await answer('getUserrequest?type=1', { status_code: 200, data: [] });
+      bed.location.pop('/settings');
       await stable();
-      expect(root().querySelector('.account-details')).not.toBeNull();
-      popstate?.({ url: '/settings?page=5' });
+      expect(page.query('.account-details')).not.toBeNull();
+      bed.location.pop('/settings?page=5');
       await stable();
-      await answer(REQUESTS(1), { status_code: 200, data: [] });
+      await answer('getUserrequest?type=1', { status_code: 200, data: [] });
       expect(text('.card-title')).toBe('Upadate Mac');
-      popstate?.({ url: '/home' });
+      bed.location.pop('/home');
       await stable();
       expect(text('.card-title')).toBe('Upadate Mac');
       expect(navigations()).toEqual(['/settings?page=5']);
@@ -275,17 +200,17 @@ describe('SettingsMode', () => {
     it("the side menu's Settings on a sub-page shows the main list, which the location names", async () => {
       await make();
       await tapEntry('Basic Details');
-      await answer(GETUSER, { status_code: 200, data: SUMMARY });
-      router.url = '/settings';
-      router.events.next(new NavigationEnd(7, '/settings', '/settings'));
+      await answer('getuser', { status_code: 200, data: SUMMARY });
+      bed.router.url = '/settings';
+      bed.router.events.next(new NavigationEnd(7, '/settings', '/settings'));
       await stable();
-      expect(root().querySelector('.account-details')).not.toBeNull();
+      expect(page.query('.account-details')).not.toBeNull();
       expect(text('.welcome')).toBe('Welcome,Ashalata Venkatarama..');
       expect(navigations()).toEqual(['/settings?page=1']);
       // Its own moves to a sub-page are no other way in.
       await tapEntry('Update Mac');
-      router.events.next(new NavigationEnd(8, '/settings?page=5', '/settings?page=5'));
-      await answer(REQUESTS(1), { status_code: 200, data: [] });
+      bed.router.events.next(new NavigationEnd(8, '/settings?page=5', '/settings?page=5'));
+      await answer('getUserrequest?type=1', { status_code: 200, data: [] });
       await stable();
       expect(text('.card-title')).toBe('Upadate Mac');
     });
@@ -293,13 +218,13 @@ describe('SettingsMode', () => {
     it('the back button leads from a sub-page to the main list, and from the main list passes on', async () => {
       await make();
       await tapEntry('Update Email');
-      await answer(REQUESTS(4), { status_code: 200, data: [] });
-      fakes.device.pressBack();
+      await answer('getUserrequest?type=4', { status_code: 200, data: [] });
+      bed.fakes.device.pressBack();
       await stable();
-      expect(root().querySelector('.account-details')).not.toBeNull();
+      expect(page.query('.account-details')).not.toBeNull();
       expect(navigations()).toEqual(['/settings?page=4', '/settings']);
-      fakes.device.pressBack();
-      expect(fakes.device.passedOn).toBe(1);
+      bed.fakes.device.pressBack();
+      expect(bed.fakes.device.passedOn).toBe(1);
     });
   });
 
@@ -312,7 +237,7 @@ describe('SettingsMode', () => {
     async function openEmail(list: object = { status_code: 200, data: PENDING }): Promise<void> {
       await make();
       await tapEntry('Update Email');
-      await answer(REQUESTS(4), list);
+      await answer('getUserrequest?type=4', list);
     }
 
     it('shows the card and the pending table; the overlay of a valid list closes by itself', async () => {
@@ -322,16 +247,16 @@ describe('SettingsMode', () => {
       expect(texts('.pending th')).toEqual(['Pending Email', 'Status', 'Action']);
       expect(texts('.pending tbody td.value')).toEqual(['asha.new@example.com', 'old@example.com']);
       expect(texts('.pending tbody td.state')).toEqual(['Pending', '']);
-      expect(root().querySelectorAll('.pending .delete')).toHaveLength(2);
-      expect(feedback.closes).toBe(0);
+      expect(page.all('.pending .delete')).toHaveLength(2);
+      expect(bed.feedback.closes).toBe(0);
     });
 
     it('an answer other than 200 leaves the head and no row, and closes the overlay at once', async () => {
       await openEmail({ status_code: 400, data: PENDING });
       expect(texts('.pending th')).toEqual(['Pending Email', 'Status', 'Action']);
-      expect(root().querySelectorAll('.pending tbody tr')).toHaveLength(0);
-      expect(feedback.closes).toBe(1);
-      expect(feedback.alerts).toEqual([]);
+      expect(page.all('.pending tbody tr')).toHaveLength(0);
+      expect(bed.feedback.closes).toBe(1);
+      expect(bed.feedback.alerts).toEqual([]);
     });
 
     it.each([
@@ -342,21 +267,21 @@ describe('SettingsMode', () => {
       await openEmail();
       await type('ion-input', ' new.mail@example.com ');
       await submit();
-      const request = http.expectOne(SAVE('change_email'));
-      expect(request.request.body).toBe('{"email":" new.mail@example.com "}');
-      request.flush({ status_code: status });
+      const request = bed.server.reply('saveDetails?page=change_email', { status_code: status });
+      expect(request.rawBody).toBe('{"email":" new.mail@example.com "}');
       await stable();
-      expect(feedback.messages).toEqual([message]);
+      expect(bed.feedback.messages).toEqual([message]);
       expect(fieldValue('ion-input')).toBe('');
       expect(navigations()).toEqual(['/settings?page=4', '/settings?page=4']);
-      await answer(REQUESTS(4), { status_code: 200, data: PENDING });
+      await answer('getUserrequest?type=4', { status_code: 200, data: PENDING });
     });
 
     it('an empty field is sent as an empty text; a second tap while it is on its way sends nothing', async () => {
       await openEmail();
       await submit();
       await submit();
-      expect(http.expectOne(SAVE('change_email')).request.body).toBe('{"email":""}');
+      expect(bed.server.call('saveDetails?page=change_email').rawBody).toBe('{"email":""}');
+      bed.server.forget();
     });
 
     it.each([
@@ -364,28 +289,79 @@ describe('SettingsMode', () => {
       [{ status_code: 404, desc: 'No pending request with this id' }, 'Data Not Deleted'],
     ])('withdrawing without asking: %j says "%s" and shows the list again', async (body, message) => {
       await openEmail();
-      (root().querySelector('.pending .delete') as HTMLElement).click();
+      await page.tap('.pending .delete');
+      expect(bed.feedback.alerts).toEqual([]);
+      const request = bed.server.reply('deleteUserrequest?id=71', body);
+      expect(request.rawBody).toBe('""');
       await stable();
-      expect(feedback.alerts).toEqual([]);
-      const request = http.expectOne(DELETE(71));
-      expect(request.request.body).toBe('""');
-      request.flush(body);
-      await stable();
-      expect(feedback.messages).toEqual([message]);
-      await answer(REQUESTS(4), { status_code: 200, data: [] });
-      expect(root().querySelectorAll('.pending tbody tr')).toHaveLength(0);
+      expect(bed.feedback.messages).toEqual([message]);
+      await answer('getUserrequest?type=4', { status_code: 200, data: [] });
+      expect(page.all('.pending tbody tr')).toHaveLength(0);
     });
 
     it('a list answered for a sub-page no longer on screen is dropped', async () => {
       await make();
       await tapEntry('Update Email');
-      const late = http.expectOne(REQUESTS(4));
-      (root().querySelector('.back') as HTMLElement).click();
-      await stable();
+      const late = bed.server.call('getUserrequest?type=4');
+      await back();
       await tapEntry('Update Mac');
-      late.flush({ status_code: 200, data: PENDING });
-      await answer(REQUESTS(1), { status_code: 200, data: [{ id: 9, val: 'AA:BB:CC:DD:EE:FF', sts: 1 }] });
+      late.reply({ status_code: 200, data: PENDING });
+      await answer('getUserrequest?type=1', { status_code: 200, data: [{ id: 9, val: 'AA:BB:CC:DD:EE:FF', sts: 1 }] });
       expect(texts('.pending tbody td.value')).toEqual(['AA:BB:CC:DD:EE:FF']);
+    });
+    describe('a change or a withdrawal that fails blocks nothing after it', () => {
+      const NETWORK = 'Sorry! Request cannot be reached, Please try again later ';
+      async function changeEmail(): Promise<void> {
+        await type('ion-input', 'asha.next@example.com');
+        await submit();
+        const sent = bed.server.reply('saveDetails?page=change_email', { status_code: 200 });
+        expect(sent.body).toEqual({ email: 'asha.next@example.com' });
+        await stable();
+        expect(bed.feedback.lastAlert().message).toBe('Details Submited');
+        await answer('getUserrequest?type=4', { status_code: 200, data: PENDING });
+      }
+
+      it.each(LATER_FAILURES)(
+        'a withdrawal meets $way: the next withdrawal and the next change go out',
+        async ({ reply, transport }) => {
+          await openEmail();
+          await page.tap('.pending .delete');
+          const closes = bed.feedback.closes;
+          bed.server.reply('deleteUserrequest?id=71', reply);
+          await stable();
+          expect(bed.feedback.closes).toBe(closes + 1); // the overlay of the withdrawal
+          expect(bed.feedback.lastAlert().message).toBe(transport ? NETWORK : 'Data Not Deleted');
+          if (!transport) await answer('getUserrequest?type=4', { status_code: 200, data: PENDING });
+          expect(texts('.pending tbody td.value')).toEqual(['asha.new@example.com', 'old@example.com']);
+
+          await page.tap('.pending .delete', 1);
+          await answer('deleteUserrequest?id=72', { status_code: 200 });
+          expect(bed.feedback.lastAlert().message).toBe('Data Deleted');
+          await answer('getUserrequest?type=4', { status_code: 200, data: PENDING.slice(0, 1) });
+          expect(texts('.pending tbody td.value')).toEqual(['asha.new@example.com']);
+          await changeEmail();
+        },
+      );
+
+      it.each(LATER_FAILURES)(
+        'a change meets $way: the next change and a withdrawal go out',
+        async ({ reply, transport }) => {
+          await openEmail();
+          await type('ion-input', 'first.try@example.com');
+          await submit();
+          const closes = bed.feedback.closes;
+          bed.server.reply('saveDetails?page=change_email', reply);
+          await stable();
+          expect(bed.feedback.closes).toBe(closes + 1); // the overlay of the change
+          expect(bed.feedback.lastAlert().message).toBe(transport ? NETWORK : 'Details Not Submited');
+          if (!transport) await answer('getUserrequest?type=4', { status_code: 200, data: PENDING });
+          await changeEmail();
+          await page.tap('.pending .delete');
+          await answer('deleteUserrequest?id=71', { status_code: 200 });
+          expect(bed.feedback.lastAlert().message).toBe('Data Deleted');
+          await answer('getUserrequest?type=4', { status_code: 200, data: [] });
+        },
+      );
     });
   });
 
@@ -393,7 +369,7 @@ describe('SettingsMode', () => {
     async function openPassword(): Promise<void> {
       await make();
       await tapEntry('Update Password');
-      await answer(GETUSER, { data: SUMMARY });
+      await answer('getuser', { data: SUMMARY });
       await type('ion-input.current', 'demo');
       await type('ion-input.new', 'fresh "pass" ñ');
     }
@@ -402,14 +378,14 @@ describe('SettingsMode', () => {
       await openPassword();
       expect(text('.card-title')).toBe('Upadate Password');
       await submit();
-      const request = http.expectOne((r) => r.url.includes('saveDetails'));
-      expect(request.request.urlWithParams).toBe(SAVE('change_pwd'));
-      expect(request.request.body).toBe('{"oldpasswd":"demo","newpasswd":"fresh \\"pass\\" ñ"}');
-      request.flush({ status_code: 200 });
+      const request = bed.server.call('saveDetails?*');
+      expect(request.url).toBe(`${BASE}saveDetails?x8o02m92829382a1l07=S1&page=change_pwd`);
+      expect(request.rawBody).toBe('{"oldpasswd":"demo","newpasswd":"fresh \\"pass\\" ñ"}');
+      request.reply({ status_code: 200 });
       await stable();
-      expect(feedback.messages).toEqual(['New Password Upadted']);
+      expect(bed.feedback.messages).toEqual(['New Password Upadted']);
       expect(navigations()).toEqual(['/settings?page=8', '/settings']);
-      expect(root().querySelector('.account-details')).not.toBeNull();
+      expect(page.query('.account-details')).not.toBeNull();
       const flow = mode().flow;
       expect([flow.cpass(), flow.pass()]).toEqual(['', '']);
     });
@@ -417,52 +393,75 @@ describe('SettingsMode', () => {
     it('a refusal says "Incorrect Current Password" and stays with both fields as typed', async () => {
       await openPassword();
       await submit();
-      await answer(SAVE('change_pwd'), { status_code: 401, desc: 'The new password must have 4 to 128 characters' });
-      expect(feedback.messages).toEqual(['Incorrect Current Password']);
+      await answer('saveDetails?page=change_pwd', {
+        status_code: 401,
+        desc: 'The new password must have 4 to 128 characters',
+      });
+      expect(bed.feedback.messages).toEqual(['Incorrect Current Password']);
       expect([fieldValue('ion-input.current'), fieldValue('ion-input.new')]).toEqual(['demo', 'fresh "pass" ñ']);
       expect(navigations()).toEqual(['/settings?page=8']);
     });
 
     it('leaving the screen empties both fields; opening it again starts empty', async () => {
       await openPassword();
-      (root().querySelector('.back') as HTMLElement).click();
-      await stable();
+      await back();
       const flow = mode().flow;
       expect([flow.cpass(), flow.pass()]).toEqual(['', '']);
       await tapEntry('Update Password');
-      await answer(GETUSER, { data: SUMMARY });
+      await answer('getuser', { data: SUMMARY });
       expect([fieldValue('ion-input.current'), fieldValue('ion-input.new')]).toEqual(['', '']);
     });
   });
 
   describe('push switch', () => {
-    const toggle = () => root().querySelector('.push input') as HTMLInputElement;
-    async function flip(): Promise<void> {
-      toggle().click();
-      await fixture.whenStable();
-    }
+    const toggle = () => page.find<HTMLInputElement>('.push input');
+    const flip = () => page.tap(toggle());
 
     it('is off when the page is made; each change stores its position for the run; off again on the next page', async () => {
-      fakes.session.setItem('notification', '1');
+      bed.fakes.session.setItem('notification', '1');
       await make();
       expect(toggle().checked).toBe(false);
       await flip();
-      expect(fakes.session.getItem('notification')).toBe('1');
+      expect(bed.fakes.session.getItem('notification')).toBe('1');
       await flip();
-      expect(fakes.session.getItem('notification')).toBe('0');
+      expect(bed.fakes.session.getItem('notification')).toBe('0');
       await flip();
-      expect(fakes.session.getItem('notification')).toBe('1');
+      expect(bed.fakes.session.getItem('notification')).toBe('1');
       await tapEntry('Basic Details');
-      await answer(GETUSER, { data: SUMMARY });
-      (root().querySelector('.back') as HTMLElement).click();
-      await stable();
+      await answer('getuser', { data: SUMMARY });
+      await back();
       expect(toggle().checked).toBe(true);
-      fixture.componentInstance.ionViewWillEnter();
-      fixture.componentInstance.ionViewWillEnter(); // handed back by the stack: made anew
-      await stable();
+      page.instance.ionViewWillEnter();
+      await page.enter(); // handed back by the stack: made anew
       expect(toggle().checked).toBe(false);
-      expect(fakes.session.getItem('notification')).toBe('1');
-      expect(feedback.loadings).toHaveLength(1);
+      expect(bed.fakes.session.getItem('notification')).toBe('1');
+      expect(bed.feedback.loadings).toHaveLength(1);
     });
+  });
+});
+
+describe('SettingsMode through the real router and Ionic outlet', () => {
+  it("the sub-pages keep the page object; the browser's Back steps through them", async () => {
+    const app = routedBed({
+      stored: { loged_in: 'true', sessid: 'S1', menu: ALL_FLAGS, userdata: { name: 'Stored Name', uname: 'demo' } },
+      stubHeader: [FormsPage],
+    });
+    let page = await app.navigate('/settings', FormsPage);
+    const forms = page.instance;
+    const shown = () => [page.instance, app.url, page.text('.card-title') ?? page.text('.list-title')];
+    await page.tap(page.withText('.entry', 'Update Mac'));
+    app.server.reply('getUserrequest?type=1', { status_code: 200, data: [] });
+    await page.settle();
+    expect(shown()).toEqual([forms, '/settings?page=5', 'Upadate Mac']);
+    await page.tap('.back');
+    expect(shown()).toEqual([forms, '/settings', 'Account Details']);
+
+    page = await app.back(FormsPage);
+    app.server.reply('getUserrequest?type=1', { status_code: 200, data: [] });
+    await page.settle();
+    expect(shown()).toEqual([forms, '/settings?page=5', 'Upadate Mac']);
+    page = await app.back(FormsPage);
+    expect(shown()).toEqual([forms, '/settings', 'Account Details']);
+    expect(app.kept(FormsPage)).toEqual([forms]);
   });
 });

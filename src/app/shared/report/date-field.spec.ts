@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { pageBed } from '../../testing';
 import { DateFieldComponent } from './date-field';
 
 @Component({
@@ -22,20 +22,14 @@ class Host {
 
 describe('DateFieldComponent', () => {
   async function render() {
-    const fixture = TestBed.createComponent(Host);
-    await fixture.whenStable();
-    const root = fixture.nativeElement as HTMLElement;
-    const input = root.querySelector('input') as HTMLInputElement;
+    const page = await pageBed().make(Host);
+    const input = page.find<HTMLInputElement>('input');
     return {
-      host: fixture.componentInstance,
+      host: page.instance,
       input,
-      shown: () => root.querySelector('.text')?.textContent?.trim(),
-      stable: () => fixture.whenStable(),
-      pick: async (value: string) => {
-        input.value = value;
-        input.dispatchEvent(new Event('change'));
-        await fixture.whenStable();
-      },
+      shown: () => page.text('.text'),
+      stable: () => page.settle(),
+      pick: (value: string) => page.type(input, value),
     };
   }
 

@@ -1,12 +1,6 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { FakeCommonpage, provideTestEnvironment } from '../../_services/testing';
-import { PlatformFakes } from '../../platform/testing';
+import { FakeCommonpage, PageBed, failure, pageBed } from '../../testing';
 import { ReportFlow, ReportForm } from './report-flow';
 import { ReportEndpoint, ReportOptions } from './report-options';
-
-const BASE = 'http://api.test/api/mobile/';
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const SESSIONS: ReportOptions<'getsessionhistory'> = {
   endpoint: 'getsessionhistory',
@@ -28,26 +22,17 @@ const RESULT = {
 };
 
 describe('ReportFlow', () => {
-  let fakes: PlatformFakes;
+  let bed: PageBed;
   let feedback: FakeCommonpage;
-  let http: HttpTestingController;
 
   beforeEach(() => {
-    fakes = new PlatformFakes();
-    feedback = new FakeCommonpage();
-    TestBed.configureTestingModule({
-      providers: [...provideTestEnvironment(fakes, feedback, { url: '/session', navigateByUrl: vi.fn() })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    fakes.local.setItem('sessid', 'S1');
-    fakes.local.setItem('userdata', JSON.stringify({ name: 'Dana Demo' }));
+    bed = pageBed({ url: '/session', stored: { sessid: 'S1', userdata: { name: 'Dana Demo' } } });
+    feedback = bed.feedback;
   });
-  afterEach(() => http.verify());
 
-  const make = <E extends ReportEndpoint>(options: ReportOptions<E>) =>
-    TestBed.runInInjectionContext(() => new ReportFlow(options));
+  const make = <E extends ReportEndpoint>(options: ReportOptions<E>) => bed.run(() => new ReportFlow(options));
   const address = (endpoint: string, from: string, to: string) =>
-    `${BASE}${endpoint}?x8o02m92829382a1l07=S1&id_039393043=${from}&id_0394393493=${to}`;
+    `${endpoint}?id_039393043=${from}&id_0394393493=${to}`;
 
   it('reads the user record when made and starts empty', () => {
     const flow = make(SESSIONS);
@@ -79,7 +64,8 @@ describe('ReportFlow', () => {
     flow.chooseFrom('2019-06-25');
     expect(flow.formData()).toEqual({ fromdate: '2019-06-25', todate: '2019-08-30' });
     flow.submit();
-    http.expectOne(address('getsessionhistory', '2019-06-25', '2019-08-30'));
+    bed.server.call(address('getsessionhistory', '2019-06-25', '2019-08-30'));
+    bed.server.forget();
   });
 
   it('a cleared from date takes its bounds with it', () => {
@@ -101,7 +87,7 @@ describe('ReportFlow', () => {
     expect(feedback.loadings).toHaveLength(1);
     expect(feedback.messages).toEqual([message]);
     expect(feedback.closes).toBe(0);
-    http.expectNone(() => true);
+    bed.server.none();
   });
 
   it.each([SESSIONS, TRAFFIC])('asks its endpoint with the two dates, date only, in order: %o', async (options) => {
@@ -109,11 +95,10 @@ describe('ReportFlow', () => {
     flow.chooseFrom('2019-06-25T10:15:00+05:30');
     flow.chooseTo('2019-07-01');
     flow.submit();
-    const request = http.expectOne(address(options.endpoint, '2019-06-25', '2019-07-01'));
-    expect(request.request.method).toBe('POST');
-    expect(request.request.body).toBe('""');
-    request.flush(RESULT);
-    await settle();
+    const request = bed.server.reply(address(options.endpoint, '2019-06-25', '2019-07-01'), RESULT);
+    expect(request.method).toBe('POST');
+    expect(request.rawBody).toBe('""');
+    await bed.settle();
     expect(flow.page()).toBe(1);
     expect(flow.dataSet()).toEqual([{ online_time: '01:00:00', uploaded: '5 MB' }, { online_time: '00:10:00' }]);
     expect(flow.sumdata()).toEqual(RESULT.data.sumdata);
@@ -125,18 +110,19 @@ describe('ReportFlow', () => {
     flow.chooseFrom('2019-06-25');
     flow.chooseTo('2019-06-30');
     flow.submit();
-    http.expectOne(address('getsessionhistory', '2019-06-25', '2019-06-30')).flush(RESULT);
-    await settle();
+    bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), RESULT);
+    await bed.settle();
   }
 
   it("a refusal after a good report keeps the summary above an empty list and shows the server's desc", async () => {
     const flow = make(SESSIONS);
     await reportShown(flow);
     flow.submit();
-    http
-      .expectOne(address('getsessionhistory', '2019-06-25', '2019-06-30'))
-      .flush({ status_code: 400, desc: 'The to date is before the from date' });
-    await settle();
+    bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), {
+      status_code: 400,
+      desc: 'The to date is before the from date',
+    });
+    await bed.settle();
     expect([flow.page(), flow.dataSet(), flow.sumdata()]).toEqual([1, [], RESULT.data.sumdata]);
     expect(feedback.messages).toEqual(['The to date is before the from date']);
     expect(feedback.closes).toBe(2);
@@ -150,8 +136,8 @@ describe('ReportFlow', () => {
     await reportShown(flow);
     expect(flow.loaded()).toEqual({ n: 1, text: 'Session History: 2 entries, Total Data 1.2 GB' });
     flow.submit();
-    http.expectOne(address('getsessionhistory', '2019-06-25', '2019-06-30')).flush(RESULT);
-    await settle();
+    bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), RESULT);
+    await bed.settle();
     expect(flow.loaded()).toEqual({ n: 2, text: 'Session History: 2 entries, Total Data 1.2 GB' });
   });
 
@@ -167,8 +153,8 @@ describe('ReportFlow', () => {
     flow.chooseFrom('2019-06-25');
     flow.chooseTo('2019-06-30');
     flow.submit();
-    http.expectOne(address('getsessionhistory', '2019-06-25', '2019-06-30')).flush(answer);
-    await settle();
+    bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), answer);
+    await bed.settle();
     expect([flow.page(), flow.dataSet(), flow.sumdata()]).toEqual([undefined, [], undefined]);
     expect(feedback.messages).toEqual([message]);
   });
@@ -182,8 +168,8 @@ describe('ReportFlow', () => {
     flow.chooseFrom('2019-06-25');
     flow.chooseTo('2019-06-30');
     flow.submit();
-    http.expectOne(address('getsessionhistory', '2019-06-25', '2019-06-30')).flush(answer);
-    await settle();
+    bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), answer);
+    await bed.settle();
     expect([flow.page(), flow.dataSet(), flow.sumdata()]).toEqual([1, [], undefined]);
   });
 
@@ -191,10 +177,8 @@ describe('ReportFlow', () => {
     const flow = make(SESSIONS);
     await reportShown(flow);
     flow.submit();
-    http
-      .expectOne(address('getsessionhistory', '2019-06-25', '2019-06-30'))
-      .flush('', { status: 502, statusText: 'Bad Gateway' });
-    await settle();
+    bed.server.reply(address('getsessionhistory', '2019-06-25', '2019-06-30'), failure(502));
+    await bed.settle();
     expect([flow.page(), flow.dataSet()?.length, flow.sumdata()]).toEqual([1, 2, RESULT.data.sumdata]);
     expect(feedback.alerts).toHaveLength(1); // the API client's own
     expect(feedback.closes).toBe(1);
@@ -206,10 +190,13 @@ describe('ReportFlow', () => {
     flow.chooseTo('2019-06-30');
     flow.submit();
     flow.submit();
-    const [first, second] = http.match(address('getsessionhistory', '2019-06-25', '2019-06-30'));
-    second.flush({ data: { maindata: [{ online_time: 'second' }], sumdata: {} } });
-    first.flush({ data: { maindata: [{ online_time: 'first' }], sumdata: {} } });
-    await settle();
+    bed.server.inOrder(
+      address('getsessionhistory', '2019-06-25', '2019-06-30'),
+      [1, 0],
+      { data: { maindata: [{ online_time: 'first' }], sumdata: {} } },
+      { data: { maindata: [{ online_time: 'second' }], sumdata: {} } },
+    );
+    await bed.settle();
     expect(flow.dataSet()).toEqual([{ online_time: 'first' }]);
   });
 });

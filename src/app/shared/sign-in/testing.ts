@@ -1,14 +1,9 @@
 import { expect, it, vi } from 'vitest';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { FakeCommonpage, provideFakeCommonpage, providePageStackStandIn } from '../../_services/testing';
-import { PlatformFakes } from '../../platform/testing';
+import { pageBed } from '../../testing';
 import { SignInScreen } from './sign-in-screen';
 
-export const BASE = 'http://api.test/api/mobile/';
+export { BASE } from '../../testing';
 
 /** The keys a sign-in writes, in the order it writes them: `loged_in` last. */
 export const SIGN_IN_KEY_ORDER = [
@@ -48,42 +43,36 @@ export function acceptedAnswer(user: Record<string, unknown> = {}): Record<strin
   };
 }
 
-/** A test bed for one sign-in page with fakes for the platform, the feedback and the server. */
+/** The location of a sign-in page with this query. */
+const locationOf = (query: Record<string, string>) => {
+  const search = new URLSearchParams(query).toString();
+  return search ? `/login1?${search}` : '/login1';
+};
+
+/** A bed for one sign-in page with fakes for the platform, the feedback and the server. */
 export function signInBed<T extends SignInScreen>(page: Type<T>, query: Record<string, string> = {}) {
-  const fakes = new PlatformFakes();
-  const feedback = new FakeCommonpage();
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers(),
-      provideFakeCommonpage(feedback),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      providePageStackStandIn(),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const navigations = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const writes = vi.spyOn(fakes.local, 'setItem');
+  const bed = pageBed({ url: locationOf(query) });
+  const writes = vi.spyOn(bed.fakes.local, 'setItem');
   /** The page as the router makes it: constructed, then entered. */
   const enter = (): T => {
-    const screen = TestBed.runInInjectionContext(() => new page());
+    const screen = bed.run(() => new page());
     screen.ionViewWillEnter();
     return screen;
   };
-  const navigatedTo = () => navigations.mock.calls.map(([url]) => String(url));
+  const navigatedTo = () => bed.navigations;
   const writtenKeys = () => writes.mock.calls.map(([key]) => key);
-  /** The one request to an endpoint that is open now. */
-  const expectCall = (endpoint: string): TestRequest => http.expectOne((r) => r.url.startsWith(`${BASE}${endpoint}`));
-  return { fakes, feedback, http, enter, navigatedTo, writtenKeys, expectCall };
+  const settle = () => bed.settle();
+  return {
+    harness: bed,
+    fakes: bed.fakes,
+    feedback: bed.feedback,
+    server: bed.server,
+    settle,
+    enter,
+    navigatedTo,
+    writtenKeys,
+  };
 }
-
-/** Lets the answer's promise chain run. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The decoded JSON body of a request (the client sends JSON text). */
-export const bodyOf = (request: TestRequest): unknown => JSON.parse(request.request.body as string);
 
 /**
  * What the two alternative sign-in screens do differently from the main one: the `page`
@@ -110,11 +99,11 @@ export function describeAlternativeScreen<T extends SignInScreen>(page: Type<T>)
     flow.typeUser('username', 'asha');
     flow.typeUser('password', 'x');
     flow.onSubmit();
-    bed.expectCall('do_login').flush(acceptedAnswer({ lat: '0', lang: '' }));
-    await settle();
+    bed.server.reply('do_login', acceptedAnswer({ lat: '0', lang: '' }));
+    await bed.settle();
     expect(bed.writtenKeys().slice(before)).toEqual(SIGN_IN_KEY_ORDER);
     expect(bed.navigatedTo()).toEqual(['/home']);
-    bed.http.verify();
+    bed.server.verify();
   });
 
   it('every press sends a lead, also after an accepted one', async () => {
@@ -124,14 +113,15 @@ export function describeAlternativeScreen<T extends SignInScreen>(page: Type<T>)
     flow.typeField('name', 'Asha');
     flow.newConnectionSubmit();
     expect(flow.formsubmit()).toBe(false);
-    bed.expectCall('savelead').flush({ data: 1 });
-    await settle();
+    bed.server.reply('savelead', { data: 1 });
+    await bed.settle();
     expect(flow.page()).toBe(null);
     flow.gotopage(1);
     flow.newConnectionSubmit();
     flow.newConnectionSubmit();
-    expect(bed.http.match((r) => r.url.includes('savelead'))).toHaveLength(2);
+    expect(bed.server.open('savelead')).toHaveLength(2);
     expect(flow.formsubmit()).toBe(false);
+    bed.server.forget();
   });
 }
 
@@ -139,44 +129,26 @@ type IonInputElement = HTMLElement & { label?: string; placeholder?: string; val
 
 /** A sign-in page drawn through its real template, with the controls a user touches. */
 export async function renderScreen<T extends SignInScreen>(page: Type<T>, bed: ReturnType<typeof signInBed>) {
-  const fixture = TestBed.createComponent(page);
-  fixture.componentInstance.ionViewWillEnter();
-  await fixture.whenStable();
-  const root = fixture.nativeElement as HTMLElement;
-  const inputs = () => Array.from(root.querySelectorAll<IonInputElement>('ion-input'));
+  const screen = await bed.harness.make(page, { enter: true });
+  const inputs = () => screen.all<IonInputElement>('ion-input');
   const named = (name: string) => {
     const input = inputs().find((i) => (i.label ?? i.placeholder) === name);
     if (!input) throw new Error(`no input "${name}"`);
     return input;
   };
-  const button = (text: string) => {
-    const found = Array.from(root.querySelectorAll<HTMLElement>('ion-button, button')).find(
-      (b) => b.textContent?.trim() === text,
-    );
-    if (!found) throw new Error(`no button "${text}"`);
-    return found;
-  };
   return {
-    fixture,
-    flow: fixture.componentInstance.flow,
-    root,
+    screen,
+    fixture: screen.fixture,
+    flow: screen.instance.flow,
+    root: screen.root,
     /** The inputs on screen, by their label (floating) or placeholder (plain boxes). */
     fieldNames: () => inputs().map((i) => i.label ?? i.placeholder ?? ''),
     valueOf: (name: string) => named(name).value ?? '',
-    type: async (name: string, value: string) => {
-      named(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-      await fixture.whenStable();
-    },
-    press: async (text: string) => {
-      button(text).click();
-      await fixture.whenStable();
-    },
-    disabled: (text: string) => (button(text) as HTMLElement & { disabled?: boolean }).disabled === true,
-    title: () => root.querySelector('ion-card-title')?.textContent?.trim() ?? null,
-    submit: async () => {
-      root.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-      await fixture.whenStable();
-    },
+    type: (name: string, value: string) => screen.type(named(name), value),
+    press: (text: string) => screen.press(text),
+    disabled: (text: string) => screen.disabled(text),
+    title: () => screen.text('ion-card-title'),
+    submit: () => screen.submit(),
     bed,
   };
 }

@@ -1,12 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { PlatformFakes } from '../platform/testing';
-import { HistoryBack } from './history-back';
-import { PageStack } from './page-stack';
-import { Commonpage, FeedbackButton, FeedbackInput } from './commonpage';
-import { Message, messageHtml } from './formatted-text';
+import { Provider } from '@angular/core';
+import { Commonpage, FeedbackButton, FeedbackInput } from '../_services/commonpage';
+import { Message, messageHtml } from '../_services/formatted-text';
 
 export interface RecordedAlert {
   title: string;
@@ -21,7 +15,11 @@ export interface RecordedAlert {
   open?: boolean;
 }
 
-/** A feedback service that records what it was asked to show; tests tap the recorded buttons. */
+/**
+ * A feedback service that records what it was asked to show; tests tap the recorded buttons.
+ * Loading overlays stack as the real service's do: `closeLoading` closes the top one, and
+ * `loadingUp` tells whether one is still shown and not closed.
+ */
 export class FakeCommonpage implements Pick<Commonpage, keyof Commonpage> {
   loadings: string[] = [];
   closes = 0;
@@ -29,12 +27,15 @@ export class FakeCommonpage implements Pick<Commonpage, keyof Commonpage> {
   toasts: string[] = [];
   sheets: Array<{ title: string; buttons: FeedbackButton[] }> = [];
   systemMessages: string[] = [];
+  private openLoadings = 0;
 
   presentLoading(message: Message = ''): void {
     this.loadings.push(message === '' ? 'Please wait...' : messageHtml(message));
+    this.openLoadings++;
   }
   closeLoading(): void {
     this.closes++;
+    this.openLoadings = Math.max(0, this.openLoadings - 1);
   }
   presentOkAlert(title = '', subtitle = '', message: Message = '', button = 'OK'): void {
     this.alerts.push({ title, subtitle, message: messageHtml(message), buttons: [{ text: button }], inputs: [] });
@@ -73,9 +74,17 @@ export class FakeCommonpage implements Pick<Commonpage, keyof Commonpage> {
     this.systemMessages.push(message);
   }
 
+  /** Whether a loading overlay is shown and not closed (one shown for each not closed). */
+  get loadingUp(): boolean {
+    return this.openLoadings > 0;
+  }
   /** The messages of every alert shown so far. */
   get messages(): string[] {
     return this.alerts.map((a) => a.message);
+  }
+  /** The subtitles of every alert shown so far ("Network Error" is the API client's). */
+  get subtitles(): string[] {
+    return this.alerts.map((a) => a.subtitle);
   }
   lastAlert(): RecordedAlert {
     const alert = this.alerts[this.alerts.length - 1];
@@ -93,36 +102,4 @@ export class FakeCommonpage implements Pick<Commonpage, keyof Commonpage> {
 
 export function provideFakeCommonpage(fake = new FakeCommonpage()): Provider {
   return { provide: Commonpage, useValue: fake };
-}
-
-/** Root navigations as plain router navigations, so tests see them on the router they provide. */
-export function providePageStackStandIn(): Provider {
-  return {
-    provide: PageStack,
-    useFactory: () => {
-      const router = inject(Router);
-      return { root: (path: string) => router.navigateByUrl(path) };
-    },
-  };
-}
-
-/**
- * What a service or screen needs under test: HTTP answered through HttpTestingController, the
- * recording feedback service, every platform fake, and a stand-in router and history.
- */
-export function provideTestEnvironment(
-  fakes: PlatformFakes,
-  feedback: FakeCommonpage,
-  router: object,
-  history: object = { back: () => undefined },
-): Array<Provider | EnvironmentProviders> {
-  return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    provideFakeCommonpage(feedback),
-    ...fakes.providers(),
-    { provide: Router, useValue: router },
-    { provide: HistoryBack, useValue: history },
-    providePageStackStandIn(),
-  ];
 }
