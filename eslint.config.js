@@ -45,6 +45,7 @@ module.exports = tseslint.config(
       'playwright-report/**',
       'sandbox/data/**',
       'bench/results/**',
+      'reports/**',
     ],
   },
   {
