@@ -66,6 +66,7 @@ module.exports = tseslint.config(
       'playwright-report/**',
       'sandbox/data/**',
       'bench/results/**',
+      'reports/**',
     ],
   },
   {
